@@ -1,0 +1,45 @@
+/**
+ * Build-time configuration: every address is a Vite setting (see .env.example). The defaults reach
+ * the demo mall on the page's own origin, so a plain `npm run dev` needs nothing configured.
+ */
+
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+function pageOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin
+}
+
+function defaultChatUrl(): string {
+  if (typeof location === 'undefined') return 'ws://localhost/chat?userRole='
+  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:'
+  return `${scheme}//${location.host}/chat?userRole=`
+}
+
+/** The app's main colour. */
+export const INFO = '#4A90E2'
+
+export interface ProjectTarget {
+  readonly name: string
+  /** The mall server's API base, for example "https://mall.example.com/shopapi/public". */
+  readonly baseURL: string
+  readonly rootPath: string
+}
+
+const apiBase = setting(env.VITE_API_BASE, '/shopapi/public')
+
+export const projectEnv = {
+  projectConfig: {
+    default: { name: 'index.php', baseURL: apiBase, rootPath: 'index.php' },
+  } satisfies Record<string, ProjectTarget>,
+  appVersion: `${apiBase}/index.php/App/version`,
+  imgUrl: setting(env.VITE_IMG_URL, '/public/homeicon117/'),
+  shareUrl: setting(env.VITE_SHARE_URL, `${pageOrigin()}/#/order/shopDetail?id=`),
+  wxUrl: setting(env.VITE_CHAT_URL, defaultChatUrl()),
+  amrToMp3: `${apiBase}/index.php/api/v1/Files/amrToMp3`,
+} as const
+
+export type ProjectName = keyof typeof projectEnv.projectConfig

@@ -1,0 +1,38 @@
+import type { RestKey } from '../src/utils/urls.ts'
+import type { Reply } from './envelope.ts'
+import type { DemoMember, MaintenanceState } from './seed.ts'
+import type { Sessions } from './sessions.ts'
+
+/** The mall's in-memory state for one run. */
+export interface MallState {
+  members: DemoMember[]
+  maintenance: MaintenanceState
+  sessions: Sessions
+  behaviourLog: { token: unknown; act: unknown; content: unknown }[]
+}
+
+export interface RequestContext {
+  mall: MallState
+  query: URLSearchParams
+  /** A parsed JSON body, a text body, or undefined. */
+  body: unknown
+  /** The signed-in member, for endpoints that need one. */
+  member: DemoMember | undefined
+}
+
+export interface Endpoint {
+  /** Without a valid token such an endpoint answers -10000. */
+  member?: boolean
+  handle(ctx: RequestContext): Reply
+}
+
+export type EndpointTable = Partial<Record<RestKey, Endpoint>>
+
+export function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
+}
+
+export function text(body: unknown, name: string): string {
+  const value = field(body, name)
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}

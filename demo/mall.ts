@@ -1,0 +1,104 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { restUrl, type RestKey } from '../src/utils/urls.ts'
+import type { EndpointTable, MallState } from './context.ts'
+import { NOT_SIGNED_IN, type Reply } from './envelope.ts'
+import { appEndpoints } from './handlers/app.ts'
+import { logEndpoints } from './handlers/log.ts'
+import { userEndpoints } from './handlers/user.ts'
+import { seedMembers } from './seed.ts'
+import { Sessions } from './sessions.ts'
+
+/** Where the client's default API base and root path put every endpoint. */
+export const API_ROOT = '/shopapi/public/index.php/'
+
+export interface DemoMallOptions {
+  /** A non-empty announcement starts the mall under maintenance. */
+  maintenance?: string
+}
+
+const endpoints: EndpointTable = { ...appEndpoints, ...userEndpoints, ...logEndpoints }
+
+const keyByPath = new Map<string, RestKey>(
+  Object.entries(restUrl).map(([key, entry]) => [entry.url, key as RestKey]),
+)
+
+function freshState(options: DemoMallOptions): MallState {
+  const announcement = options.maintenance ?? ''
+  return {
+    members: seedMembers(),
+    maintenance: { whetherToMaintain: announcement ? 1 : 0, announcement },
+    sessions: new Sessions(),
+    behaviourLog: [],
+  }
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = []
+  for await (const chunk of req) chunks.push(chunk as Buffer)
+  if (chunks.length === 0) return undefined
+  const raw = Buffer.concat(chunks).toString('utf8')
+  if (!(req.headers['content-type'] ?? '').includes('application/json')) return raw
+  try {
+    return JSON.parse(raw) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.statusCode = status
+  res.setHeader('content-type', 'application/json; charset=utf-8')
+  res.setHeader('cache-control', 'no-store')
+  res.end(JSON.stringify(body))
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value
+}
+
+export type Next = () => void
+
+export function createDemoMall(options: DemoMallOptions = {}) {
+  let mall = freshState(options)
+
+  async function admin(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (path === 'reset' && req.method === 'POST') {
+      mall = freshState(options)
+      return sendJson(res, 200, { ok: true })
+    }
+    if (path === 'behaviour-log') return sendJson(res, 200, mall.behaviourLog)
+    sendJson(res, 404, { ok: false })
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://demo.invalid')
+    if (url.pathname.startsWith('/__demo/')) return admin(req, res, url.pathname.slice('/__demo/'.length))
+    if (!url.pathname.startsWith(API_ROOT)) return next()
+
+    const key = keyByPath.get(url.pathname.slice(API_ROOT.length))
+    const endpoint = key ? endpoints[key] : undefined
+    if (!endpoint) return sendJson(res, 404, { resultCode: 404, resultMsg: '接口不存在', data: null })
+
+    const body = await readBody(req)
+    const memberId = mall.sessions.memberOf(headerText(req.headers['authentication']))
+    const member = mall.members.find((m) => m.tmId === memberId)
+    let reply: Reply
+    if (endpoint.member && !member) {
+      reply = NOT_SIGNED_IN
+    } else {
+      reply = endpoint.handle({ mall, query: url.searchParams, body, member })
+      if (member) res.setHeader('authentication', mall.sessions.issue(member.tmId))
+    }
+    res.setHeader('access-control-expose-headers', 'authentication')
+    sendJson(res, 200, reply)
+  }
+
+  return {
+    handle(req: IncomingMessage, res: ServerResponse, next: Next): void {
+      handle(req, res, next).catch((error: unknown) => {
+        console.error('demo mall:', error)
+        sendJson(res, 500, { resultCode: 500, resultMsg: '服务器错误', data: null })
+      })
+    },
+  }
+}

@@ -1,0 +1,47 @@
+import { execFileSync } from 'node:child_process'
+import { defineConfig } from '@playwright/test'
+
+/** Debian's chromium, from CHROMIUM_PATH or the PATH; no browser is ever downloaded. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium found: install it or set CHROMIUM_PATH')
+}
+
+export const PORT = 4173
+/** A second demo mall that starts under maintenance. */
+export const MAINTENANCE_PORT = 4174
+export const MAINTENANCE_TEXT = '系统升级维护中，<b>预计</b>今晚22:00恢复。'
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  reporter: process.env.CI ? 'list' : 'line',
+  timeout: 30_000,
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}`,
+    viewport: { width: 375, height: 667 },
+    launchOptions: { executablePath: chromiumPath() },
+  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${MAINTENANCE_PORT} --strictPort`,
+      url: `http://127.0.0.1:${MAINTENANCE_PORT}`,
+      env: { DEMO_MAINTENANCE: MAINTENANCE_TEXT },
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+})

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_SHARE_URL?: string
+  readonly VITE_CHAT_URL?: string
+  readonly VITE_WX_APPID?: string
+  readonly VITE_WX_AUTHORIZE_URL?: string
+  readonly VITE_APPSTORE_ID?: string
+  readonly VITE_APPSTORE_LOOKUP_URL?: string
+  readonly VITE_ANALYTICS_ID?: string
+  readonly VITE_ORDER_SIGN?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,99 @@
+/** What the client asks of the phone runtime. Only src/platform touches the runtime itself. */
+
+export interface DownloadState {
+  state: number
+  downloadedSize: number
+  totalSize: number
+}
+
+export interface DownloadTask {
+  filename: string
+  start(): void
+  abort(): void
+  onStateChanged(cb: (s: DownloadState) => void): void
+}
+
+export interface ProgressNotifier {
+  post(title: string, text: string): void
+  progress(title: string, percent: number): void
+  complete(title: string, text: string): void
+}
+
+export interface LoginService {
+  id: string
+  authResult?: unknown
+  login(): Promise<{ userInfo: unknown }>
+  logout(): Promise<void>
+}
+
+export interface PayChannel {
+  id: 'wxpay' | 'alipay' | string
+}
+
+export interface ShareMessage {
+  type?: string
+  title?: string
+  content?: string
+  href?: string
+  thumbs?: string[]
+  pictures?: string[]
+  extra?: { scene: string }
+}
+
+export interface ShareService {
+  id: string
+  authenticated: boolean
+  authorize(): Promise<void>
+  send(msg: ShareMessage): Promise<void>
+}
+
+export interface NativeBridge {
+  /** Runs `cb` once, when the runtime is ready; never in a plain browser. */
+  onReady(cb: () => void): void
+  statusBar: { isImmersed(): boolean; height(): number; setStyle(style: 'dark' | 'light'): void }
+  ui: {
+    toast(text: string, opts?: { duration?: 'short' | 'long' }): void
+    showWaiting(text?: string): void
+    closeWaiting(): void
+    alert(text: string, title?: string): Promise<void>
+    /** Resolves 0 for cancel, 1.. for a button. */
+    actionSheet(opts: { title?: string; cancel: string; buttons: string[] }): Promise<number>
+  }
+  downloader: {
+    create(
+      url: string,
+      opts: { filename?: string },
+      onComplete?: (task: DownloadTask, status: number) => void,
+    ): DownloadTask
+    clear(): void
+  }
+  files: { open(path: string): void; toPlatformPath(path: string): string }
+  gallery: { save(path: string): Promise<void> }
+  runtime: { install(path: string): void; openURL(url: string): void; quit(): void; restart(): void }
+  os: { name: string; version: string }
+  /** null where the platform has no notifications. */
+  notifier: { create(): ProgressNotifier | null }
+  oauth: { getServices(): Promise<LoginService[]> }
+  payment: {
+    getChannels(): Promise<PayChannel[]>
+    request(channel: PayChannel, statement: string): Promise<void>
+  }
+  share: { getServices(): Promise<ShareService[]> }
+  clipboard: { setText(text: string): void }
+  /** Resolves with the recorded file's path. */
+  recorder: { start(opts: { format: 'amr'; filename: string }): Promise<string>; stop(): void }
+  uploader: {
+    upload(
+      url: string,
+      filePath: string,
+      opts: { fields?: Record<string, string>; headers?: Record<string, string> },
+    ): Promise<{ status: number; body: string }>
+  }
+}
+
+declare global {
+  interface Window {
+    /** The phone runtime's adapter, or a test's fake, when the host page defines one. */
+    __nativeBridge__?: NativeBridge
+  }
+}

@@ -1,0 +1,118 @@
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { DownloadState, DownloadTask, NativeBridge } from './bridge'
+
+function unavailable(what: string): Error {
+  return new Error(`${what} needs the phone runtime`)
+}
+
+/** Downloads through fetch into an object URL, which `files.open` hands to the browser. */
+function createDownload(
+  url: string,
+  onComplete?: (task: DownloadTask, status: number) => void,
+): DownloadTask {
+  const controller = new AbortController()
+  const listeners: ((s: DownloadState) => void)[] = []
+  const task: DownloadTask = {
+    filename: '',
+    start() {
+      fetch(url, { signal: controller.signal })
+        .then(async (reply) => {
+          if (!reply.ok) return onComplete?.(task, reply.status)
+          const blob = await reply.blob()
+          task.filename = URL.createObjectURL(blob)
+          listeners.forEach((cb) => cb({ state: 4, downloadedSize: blob.size, totalSize: blob.size }))
+          onComplete?.(task, reply.status)
+        })
+        .catch(() => onComplete?.(task, 0))
+    },
+    abort() {
+      controller.abort()
+    },
+    onStateChanged(cb) {
+      listeners.push(cb)
+    },
+  }
+  return task
+}
+
+function osName(): string {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'Android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'iOS'
+  return ''
+}
+
+export const browserBridge: NativeBridge = {
+  onReady() {
+    // A plain browser has no runtime, so readiness never comes.
+  },
+  statusBar: {
+    isImmersed: () => false,
+    height: () => 0,
+    setStyle() {},
+  },
+  ui: {
+    toast(text, opts) {
+      showToast({ message: text, duration: opts?.duration === 'long' ? 3500 : 2000 })
+    },
+    showWaiting(text) {
+      showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    },
+    closeWaiting() {
+      closeToast()
+    },
+    alert(text, title) {
+      return showDialog({ message: text, title }).then(() => undefined)
+    },
+    actionSheet: () => Promise.reject(unavailable('the native action sheet')),
+  },
+  downloader: {
+    create: (url, _opts, onComplete) => createDownload(url, onComplete),
+    clear() {},
+  },
+  files: {
+    open(path) {
+      const link = document.createElement('a')
+      link.href = path
+      link.download = ''
+      link.rel = 'noopener'
+      link.click()
+    },
+    toPlatformPath: (path) => path,
+  },
+  gallery: { save: () => Promise.reject(unavailable('saving to the gallery')) },
+  runtime: {
+    install() {
+      throw unavailable('installing a package')
+    },
+    openURL(url) {
+      window.open(url, '_blank', 'noopener')
+    },
+    quit() {
+      window.close()
+    },
+    restart() {
+      location.reload()
+    },
+  },
+  os: { name: osName(), version: '' },
+  notifier: { create: () => null },
+  oauth: { getServices: () => Promise.resolve([]) },
+  payment: {
+    getChannels: () => Promise.resolve([]),
+    request: () => Promise.reject(unavailable('in-app payment')),
+  },
+  share: { getServices: () => Promise.resolve([]) },
+  clipboard: {
+    setText(text) {
+      void navigator.clipboard?.writeText(text)
+    },
+  },
+  recorder: {
+    start: () => Promise.reject(unavailable('recording')),
+    stop() {},
+  },
+  uploader: { upload: () => Promise.reject(unavailable('the native uploader')) },
+}

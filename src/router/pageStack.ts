@@ -1,0 +1,176 @@
+import {
+  defineComponent,
+  getCurrentInstance,
+  h,
+  inject,
+  onActivated,
+  onMounted,
+  readonly,
+  ref,
+  shallowRef,
+  type App,
+  type Component,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
+import type { RouteLocationNormalized, Router } from 'vue-router'
+
+export type NavDirection = 'forward' | 'back'
+
+/**
+ * Scroll offsets of one kept screen. They are read while the screen is still in the document,
+ * because a detached element forgets its offsets.
+ */
+class ScrollMemory {
+  private readonly scrolled = new Set<Element>()
+  private saved: [Element, number, number][] = []
+
+  watch(root: Element): void {
+    root.addEventListener(
+      'scroll',
+      (event) => {
+        if (event.target instanceof Element) this.scrolled.add(event.target)
+      },
+      { capture: true, passive: true },
+    )
+  }
+
+  save(): void {
+    this.saved = [...this.scrolled].map((el) => [el, el.scrollTop, el.scrollLeft])
+  }
+
+  restore(): void {
+    for (const [el, top, left] of this.saved) {
+      el.scrollTop = top
+      el.scrollLeft = left
+    }
+    this.saved = []
+  }
+}
+
+export interface StackEntry {
+  /** Unique per history entry; also the name of the entry's frame, which the keep-alive cache matches. */
+  readonly key: string
+  readonly position: number
+  readonly fullPath: string
+  readonly frame: Component
+  readonly scroll: ScrollMemory
+}
+
+function entryFrame(key: string, screen: Component, scroll: ScrollMemory): Component {
+  return defineComponent({
+    name: key,
+    setup() {
+      const instance = getCurrentInstance()
+      onMounted(() => {
+        const root = instance?.subTree.el
+        if (root instanceof Element) scroll.watch(root)
+      })
+      onActivated(() => scroll.restore())
+      return () => h('div', { class: 'page-stack-entry' }, [h(screen)])
+    },
+  })
+}
+
+export interface PageStack {
+  /** The direction of the last navigation, reported as the route parameter `${keyName}-dir`. */
+  readonly direction: Readonly<Ref<NavDirection>>
+  readonly current: Readonly<Ref<StackEntry | undefined>>
+  /** Names of the frames the keep-alive cache may hold. */
+  readonly cachedKeys: Readonly<Ref<readonly string[]>>
+  readonly keyName: string
+  /** Drops the cached screens of entries that ended; called once their leave transition is over. */
+  flushEnded(): void
+  install(app: App): void
+}
+
+const PAGE_STACK: InjectionKey<PageStack> = Symbol('page stack')
+
+function historyPosition(router: Router): number | undefined {
+  const position: unknown = router.options.history.state['position']
+  return typeof position === 'number' ? position : undefined
+}
+
+function screenOf(route: RouteLocationNormalized): Component | undefined {
+  return route.matched[route.matched.length - 1]?.components?.default as Component | undefined
+}
+
+/**
+ * Keeps one screen per history entry alive beneath the current one. Directions come from the
+ * position the router stores in each history entry, so they hold across a reload.
+ */
+export function createPageStack(router: Router, keyName: string): PageStack {
+  const direction = ref<NavDirection>('forward')
+  const current = shallowRef<StackEntry>()
+  const cachedKeys = shallowRef<readonly string[]>([])
+  let entries: StackEntry[] = []
+  let position: number | undefined
+  let serial = 0
+
+  function open(route: RouteLocationNormalized, at: number): StackEntry | undefined {
+    const screen = screenOf(route)
+    if (!screen) return undefined
+    serial += 1
+    const key = `${keyName}-${serial}`
+    const scroll = new ScrollMemory()
+    const entry = {
+      key,
+      position: at,
+      fullPath: route.fullPath,
+      frame: entryFrame(key, screen, scroll),
+      scroll,
+    }
+    entries.push(entry)
+    return entry
+  }
+
+  function flushEnded(): void {
+    const live = entries.map((entry) => entry.key)
+    if (live.length !== cachedKeys.value.length) cachedKeys.value = live
+  }
+
+  router.beforeEach(() => {
+    current.value?.scroll.save()
+  })
+
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
+    flushEnded()
+    const previous = position
+    const next = historyPosition(router) ?? (previous ?? -1) + 1
+    const back = previous !== undefined && next < previous
+    direction.value = back ? 'back' : 'forward'
+    position = next
+
+    const kept = back
+      ? entries.find((entry) => entry.position === next && entry.fullPath === to.fullPath)
+      : undefined
+    entries = entries.filter((entry) => (kept ? entry.position <= next : entry.position < next))
+    const entry = kept ?? open(to, next)
+    current.value = entry
+    // Ended entries stay cached until their leave transition is over.
+    cachedKeys.value = [...new Set([...cachedKeys.value, ...entries.map((e) => e.key)])]
+  })
+
+  return {
+    direction: readonly(direction),
+    current,
+    cachedKeys,
+    keyName,
+    flushEnded,
+    install(app) {
+      app.provide(PAGE_STACK, this)
+    },
+  }
+}
+
+export function usePageStack(): PageStack {
+  const stack = inject(PAGE_STACK)
+  if (!stack) throw new Error('the page stack is not installed')
+  return stack
+}
+
+/** The direction of the navigation that entered the current screen: "forward" or "back". */
+export function useNavDirection(): Readonly<Ref<NavDirection>> {
+  return usePageStack().direction
+}

@@ -1,0 +1,276 @@
+import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import { projectEnv, type ProjectName } from '../../config/project'
+import { useStore } from '../store'
+import { sameCode, type ServerCode } from './codes'
+import { STRING } from './constants'
+import { sessionToken } from './storage'
+import { restUrl, type RestKey } from './urls'
+
+/** The JSON body of every reply of the mall server. */
+export interface ResultEnvelope<T = unknown> {
+  resultCode?: ServerCode
+  resultMsg?: string
+  data?: T | null
+}
+
+export const RESULT = {
+  OK: 1000,
+  NOT_SIGNED_IN: -10000,
+  NOT_CERTIFIED: -1991,
+  PHONE_BINDING: -1990,
+} as const
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete'
+
+/** A text key names an endpoint of the "default" project. */
+export type RestTarget = RestKey | readonly [ProjectName, RestKey]
+
+/** A JSON record, a multipart form, a text sent verbatim, or no body. */
+export type RequestBody = Record<string, unknown> | unknown[] | FormData | string | undefined
+
+/** Settings handed to the HTTP client; `raw` keeps a null or missing payload as it came. */
+export interface RequestOptions extends Omit<AxiosRequestConfig, 'headers'> {
+  headers?: Record<string, string>
+  raw?: boolean
+}
+
+export type SentOptions = RequestOptions & { headers: Record<string, string> }
+
+export interface RouteTarget {
+  name: string
+  query?: Record<string, string>
+}
+
+/** What the layer needs of the calling screen to report a failure. */
+export interface RequestScreen {
+  $to(location: RouteTarget): void
+  $getItem<T = unknown>(name: string): T | null
+  failToast(text: string): void
+  confirmDialog(title: string, message: string): Promise<unknown>
+}
+
+const http = axios.create({ headers: { 'x-requested-with': 'XMLHttpRequest' } })
+
+export const HTTP_STATUS_TEXT: Readonly<Record<number, string>> = {
+  404: '错误代码404',
+  502: '服务器正在升级,请稍后再试',
+  504: '网络已断开',
+}
+
+export function httpStatusText(status: number): string {
+  return HTTP_STATUS_TEXT[status] ?? `请求服务异常,请稍后再试（${status}）`
+}
+
+export const NOT_CERTIFIED_TEXT = '您还没有实名认证，请您先实名认证'
+
+export function fetchObj(restKey: RestTarget, join?: string, options?: RequestOptions) {
+  const [project, key] = typeof restKey === 'string' ? (['default', restKey] as const) : restKey
+  const target = Object.hasOwn(projectEnv.projectConfig, project)
+    ? projectEnv.projectConfig[project]
+    : undefined
+  if (!target) throw new Error(`unknown project "${project}"`)
+  if (!Object.hasOwn(restUrl, key)) throw new Error(`unknown endpoint key "${key}"`)
+  const path = restUrl[key].url
+  return {
+    baseURL: `${target.baseURL}/${target.rootPath}`,
+    url: join ? `${path}?${join}` : path,
+    ops: { headers: {}, ...options } as SentOptions,
+  }
+}
+
+function origin(address: string): string {
+  return new URL(address, location.href).origin
+}
+
+/** The token goes only to the mall server, never to another host a direct request names. */
+function reachesMallServer(baseURL: string, url: string): boolean {
+  const address = baseURL ? `${baseURL}/${url}` : url
+  return origin(address) === origin(projectEnv.projectConfig.default.baseURL)
+}
+
+function withoutQuery(address: string): string {
+  return address.split(/[?#]/, 1)[0] ?? ''
+}
+
+/** The page address before its query or route, whichever comes first. */
+function pageAddressBase(): string {
+  return withoutQuery(location.href)
+}
+
+function requestPhoneBinding(screen: RequestScreen): void {
+  const loginCode = screen.$getItem('logincode')
+  const openid = screen.$getItem('openid')
+  if (openid !== null) {
+    screen.$to({ name: 'bindingIphone' })
+  } else if (loginCode !== null) {
+    location.href = `${pageAddressBase()}#/other/bindingIphone?code=${encodeURIComponent(String(loginCode))}`
+  }
+}
+
+interface Flags {
+  noLoading: boolean
+  noToast: boolean
+  raw: boolean
+}
+
+/** Returns the payload, or undefined after the failure has been reported. */
+function settle(
+  reply: AxiosResponse<ResultEnvelope>,
+  flags: Flags,
+  screen: RequestScreen,
+): { ok: true; data: unknown } | { ok: false } {
+  const renewed: unknown = reply.headers['authentication']
+  if (typeof renewed === 'string' && renewed !== '') sessionToken.set(renewed)
+  if (!flags.noLoading) useStore().hideLoading()
+
+  const envelope = reply.data
+  const code = envelope.resultCode
+  if (sameCode(code, RESULT.OK)) {
+    const data = envelope.data
+    return { ok: true, data: flags.raw || (data !== null && data !== undefined) ? data : {} }
+  }
+  if (sameCode(code, RESULT.NOT_SIGNED_IN)) {
+    useStore().setisLogin('false')
+    screen.$to({ name: 'login' })
+  } else if (sameCode(code, RESULT.NOT_CERTIFIED)) {
+    screen
+      .confirmDialog('提示', NOT_CERTIFIED_TEXT)
+      .then(() => screen.$to({ name: 'my', query: { noID: '1' } }))
+      .catch(() => undefined)
+  } else if (sameCode(code, RESULT.PHONE_BINDING)) {
+    requestPhoneBinding(screen)
+  } else if (!flags.noToast) {
+    screen.failToast(envelope.resultMsg ?? '')
+  }
+  return { ok: false }
+}
+
+function exchangeFailed(
+  method: HttpMethod,
+  address: string,
+  status: number | undefined,
+  flags: Flags,
+  screen: RequestScreen,
+): never {
+  // Method, address without its query and status only: headers and bodies hold tokens and passwords.
+  console.error('request failed', method.toUpperCase(), withoutQuery(address), status ?? 'no reply')
+  if (!flags.noToast && status) screen.failToast(httpStatusText(status))
+  if (!flags.noLoading) useStore().hideLoading()
+  throw undefined
+}
+
+/** Sends one request; completes with the payload of a 1000 reply and fails without a value otherwise. */
+export async function fetch<T = unknown>(
+  method: HttpMethod,
+  baseURL: string,
+  url: string,
+  data: RequestBody,
+  options: SentOptions,
+  noLoading = false,
+  noToast = false,
+  screen: RequestScreen,
+): Promise<T> {
+  const headers = (options as RequestOptions | undefined)?.headers
+  if (typeof headers !== 'object' || headers === null) {
+    throw new Error('request settings need a headers record')
+  }
+  const { raw = false, ...config } = options
+  const flags: Flags = { noLoading, noToast, raw }
+  const token = sessionToken.get()
+  if (token !== null && reachesMallServer(baseURL, url)) headers.authentication = token
+  else delete headers.authentication
+  headers.version = STRING.VER
+  const request: AxiosRequestConfig = { ...config, headers, method, url, data }
+  if (baseURL) request.baseURL = baseURL
+  const address = baseURL ? `${baseURL}/${url}` : url
+
+  if (!noLoading && method === 'post') useStore().showLoading()
+  let reply: AxiosResponse<ResultEnvelope>
+  try {
+    reply = await http.request<ResultEnvelope>(request)
+  } catch (error) {
+    const status = axios.isAxiosError(error) ? error.response?.status : undefined
+    exchangeFailed(method, address, status, flags, screen)
+  }
+  let outcome: ReturnType<typeof settle>
+  try {
+    outcome = settle(reply, flags, screen)
+  } catch {
+    exchangeFailed(method, address, undefined, flags, screen)
+  }
+  if (!outcome.ok) throw undefined
+  return outcome.data as T
+}
+
+export function $get<T = unknown>(
+  restKey: RestTarget,
+  join: string | undefined,
+  options: RequestOptions | undefined,
+  noLoading: boolean | undefined,
+  noToast: boolean | undefined,
+  screen: RequestScreen,
+): Promise<T> {
+  return send<T>('get', restKey, join, undefined, options, noLoading, noToast, screen)
+}
+
+export function $post<T = unknown>(
+  restKey: RestTarget,
+  params: RequestBody,
+  join: string | undefined,
+  options: RequestOptions | undefined,
+  noLoading: boolean | undefined,
+  noToast: boolean | undefined,
+  screen: RequestScreen,
+): Promise<T> {
+  return send<T>('post', restKey, join, params, options, noLoading, noToast, screen)
+}
+
+export function $put<T = unknown>(
+  restKey: RestTarget,
+  join: string | undefined,
+  params: RequestBody,
+  options: RequestOptions | undefined,
+  noLoading: boolean | undefined,
+  noToast: boolean | undefined,
+  screen: RequestScreen,
+): Promise<T> {
+  return send<T>('put', restKey, join, params, options, noLoading, noToast, screen)
+}
+
+export function $delete<T = unknown>(
+  restKey: RestTarget,
+  join: string | undefined,
+  params: RequestBody,
+  options: RequestOptions | undefined,
+  noLoading: boolean | undefined,
+  noToast: boolean | undefined,
+  screen: RequestScreen,
+): Promise<T> {
+  return send<T>('delete', restKey, join, params, options, noLoading, noToast, screen)
+}
+
+export function $deleteArr<T = unknown>(
+  restKey: RestTarget,
+  params: RequestBody,
+  join: string | undefined,
+  options: RequestOptions | undefined,
+  noLoading: boolean | undefined,
+  noToast: boolean | undefined,
+  screen: RequestScreen,
+): Promise<T> {
+  return send<T>('delete', restKey, join, params, options, noLoading, noToast, screen)
+}
+
+async function send<T>(
+  method: HttpMethod,
+  restKey: RestTarget,
+  join: string | undefined,
+  body: RequestBody,
+  options: RequestOptions | undefined,
+  noLoading: boolean | undefined,
+  noToast: boolean | undefined,
+  screen: RequestScreen,
+): Promise<T> {
+  const { baseURL, url, ops } = fetchObj(restKey, join, options)
+  return fetch<T>(method, baseURL, url, body, ops, noLoading, noToast, screen)
+}
