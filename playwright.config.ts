@@ -33,12 +33,12 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${PORT}`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${MAINTENANCE_PORT} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${MAINTENANCE_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${MAINTENANCE_PORT}`,
       env: { DEMO_MAINTENANCE: MAINTENANCE_TEXT },
       reuseExistingServer: !process.env.CI,

@@ -1,13 +1,18 @@
 import { fileURLToPath } from 'node:url'
+import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.spec.ts'],
     restoreMocks: true,
+    // Vant's modules import their style sheets, which only a transform can take.
+    server: { deps: { inline: [/vant/] } },
+    css: false,
   },
 })

@@ -5,7 +5,7 @@ import { loginGuard } from './guard'
 import { buildRoutes } from './routes'
 
 /** Every screen is loaded now: routes are made from the screen files before the root screen exists. */
-function screenFiles(): Record<string, Component> {
+export function screenFiles(): Record<string, Component> {
   const modules = import.meta.glob<Component>('../view/**/*.vue', { eager: true, import: 'default' })
   return Object.fromEntries(
     Object.entries(modules).map(([file, screen]) => [file.replace(/^\.\.\/view/, ''), screen]),

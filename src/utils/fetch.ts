@@ -44,7 +44,7 @@ export interface RouteTarget {
 /** What the layer needs of the calling screen to report a failure. */
 export interface RequestScreen {
   $to(location: RouteTarget): void
-  $getItem<T = unknown>(name: string): T | null
+  $getItem(name: string): unknown
   failToast(text: string): void
   confirmDialog(title: string, message: string): Promise<unknown>
 }

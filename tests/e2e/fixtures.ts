@@ -1,0 +1,34 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+
+/** Every test fails on an error in the console or an uncaught exception of the page. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text())
+      })
+      page.on('pageerror', (error) => errors.push(error.message))
+      await use(errors)
+      expect(errors).toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** The screen of the current history entry (kept screens beneath it are detached). */
+export function currentScreen(page: Page) {
+  return page.locator('.page-stack-entry')
+}
+
+export async function signedInAs(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('isLogin', 'true')
+    localStorage.setItem('token', value)
+  }, token)
+}

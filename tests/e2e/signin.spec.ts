@@ -1,0 +1,44 @@
+import { currentScreen, expect, signedInAs, test } from './fixtures'
+
+test('signed out, an in-app navigation to a screen that needs sign-in lands on login', async ({ page }) => {
+  await page.goto('/')
+  await expect(currentScreen(page)).toHaveText('home')
+  await page.evaluate(() => (location.hash = '#/cart/cart'))
+  await expect(page).toHaveURL(/#\/login$/)
+  await expect(currentScreen(page)).toHaveText('login')
+})
+
+test('signed out, a first load of that address opens the screen itself', async ({ page }) => {
+  await page.goto('/#/cart/cart')
+  await expect(currentScreen(page)).toHaveText('cart')
+  await expect(page).toHaveURL(/#\/cart\/cart$/)
+})
+
+test('a -10000 reply opens login and stores the flag "false"', async ({ page }) => {
+  await signedInAs(page, 'expired-token')
+  await page.goto('/#/user/my')
+  await expect(page).toHaveURL(/#\/login$/)
+  await expect(currentScreen(page)).toHaveText('login')
+  expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('false')
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('expired-token')
+})
+
+test('a signed-in member opening my keeps the record in the session and a renewed token', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post('/shopapi/public/index.php/api/v1/User/login', {
+    data: { mobile: '13800138000', pwd: '123456' },
+  })
+  const { data } = (await login.json()) as { data: { token: string } }
+  await signedInAs(page, data.token)
+  const info = page.waitForResponse('**/UserBase/getUserInfo')
+  await page.goto('/#/user/my')
+  const reply = await info
+  expect(reply.headers()['authentication']).toBeTruthy()
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(sessionStorage.getItem('user') ?? 'null')?.tmName))
+    .toBe('林晓')
+  const token = await page.evaluate(() => localStorage.getItem('token'))
+  expect(token).toBe(reply.headers()['authentication'])
+})

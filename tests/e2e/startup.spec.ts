@@ -1,0 +1,87 @@
+import { MAINTENANCE_PORT, MAINTENANCE_TEXT } from '../../playwright.config'
+import { ANDROID_UA, currentScreen, expect, test } from './fixtures'
+
+test('the home screen shows under the demo mall answers', async ({ page }) => {
+  const maintenance = page.waitForResponse('**/App/systemMaintenance')
+  await page.goto('/')
+  expect((await maintenance).ok()).toBe(true)
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(page).toHaveTitle('Lumora商城')
+  await expect(currentScreen(page)).toHaveText('home')
+})
+
+test('every request carries the version and x-requested-with headers', async ({ page }) => {
+  const request = page.waitForRequest('**/App/systemMaintenance')
+  await page.goto('/')
+  const headers = (await request).headers()
+  expect(headers['version']).toBe('1.3.0')
+  expect(headers['x-requested-with']).toBe('XMLHttpRequest')
+  expect(headers['authentication']).toBeUndefined()
+})
+
+test('a 502 reply shows the upgrade text, and the screens still get their height', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.route('**/App/systemMaintenance', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }))
+  await page.goto('/')
+  await expect(page.getByText('服务器正在升级,请稍后再试')).toBeVisible()
+  await expect(currentScreen(page)).toHaveText('home')
+  // The browser's own line and the client's diagnostic line, and nothing else.
+  expect(consoleErrors.splice(0)).toEqual([
+    expect.stringContaining('502 (Bad Gateway)'),
+    'request failed GET /shopapi/public/index.php/App/systemMaintenance 502',
+  ])
+})
+
+test.describe('under maintenance', () => {
+  test.use({ baseURL: `http://127.0.0.1:${MAINTENANCE_PORT}` })
+
+  test('the notice opens the start-up gate with the announcement as text', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/index\?tit=/)
+    await expect(page.locator('.start-gate__notice')).toHaveText(MAINTENANCE_TEXT)
+    await expect(page.locator('.start-gate b')).toHaveCount(0)
+    await expect(page.getByText('服务协议和隐私声明')).toBeHidden()
+  })
+})
+
+test.describe('first Android start', () => {
+  test.use({ userAgent: ANDROID_UA })
+
+  test('asks for consent over home; agreeing stores it and opens a new home', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/index$/)
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.getByText('服务协议和隐私声明')).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '赞不使用' })).toBeVisible()
+    await dialog.getByRole('button', { name: '同意' }).click()
+    await expect(page).toHaveURL(/#\/home$/)
+    expect(await page.evaluate(() => localStorage.getItem('yinsi'))).toBe('1')
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/index$/)
+    await expect(page.getByText('服务协议和隐私声明')).toBeHidden()
+
+    await page.reload()
+    await page.goto('/#/home')
+    await expect(currentScreen(page)).toHaveText('home')
+    await expect(page.getByText('服务协议和隐私声明')).toBeHidden()
+  })
+
+  test('back after two pushes returns to the kept first screens with their state', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/index$/)
+    // A mark on each screen's element: a kept screen comes back with it, a new one would not.
+    await page.locator('.start-gate').evaluate((el) => el.setAttribute('data-mark', 'gate'))
+
+    await page.locator('.van-dialog').getByText('《服务协议》').click()
+    await expect(page).toHaveURL(/#\/other\/service$/)
+    await expect(currentScreen(page)).toHaveText('service')
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/index$/)
+    await expect(page.locator('.start-gate[data-mark="gate"]')).toBeVisible()
+    await expect(page.getByText('服务协议和隐私声明')).toBeVisible()
+  })
+})

@@ -1,0 +1,412 @@
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStore } from '@/store'
+import { $delete, $deleteArr, $get, $post, $put, fetch, fetchObj, type RequestScreen } from '@/utils/fetch'
+
+interface Seen {
+  url: URL
+  method: string
+  headers: Headers
+  body: string
+}
+
+let seen: Seen[] = []
+let reply: () => Response = () => HttpResponse.json({ resultCode: 1000, data: { ok: true } })
+
+const server = setupServer(
+  http.all('*/shopapi/public/index.php/*', async ({ request }) => {
+    seen.push({
+      url: new URL(request.url),
+      method: request.method,
+      headers: request.headers,
+      body: await request.text(),
+    })
+    return reply()
+  }),
+)
+
+function fakeScreen(items: Record<string, unknown> = {}) {
+  return {
+    $to: vi.fn(),
+    $getItem: vi.fn((name: string) => (name in items ? items[name] : null)),
+    failToast: vi.fn(),
+    confirmDialog: vi.fn(() => Promise.resolve()),
+  } satisfies RequestScreen
+}
+
+function envelope(body: unknown, init?: ResponseInit) {
+  reply = () => HttpResponse.json(body as Record<string, unknown>, init)
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  seen = []
+  envelope({ resultCode: 1000, data: { ok: true } })
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(() => server.resetHandlers())
+
+describe('address', () => {
+  it.each([
+    ['no query', undefined, 'api/v1/User/login'],
+    ['an empty query adds no "?"', '', 'api/v1/User/login'],
+    ['a query follows "?"', 'page=1&size=15', 'api/v1/User/login?page=1&size=15'],
+    ['a leading "&" follows "?" directly', '&page=2', 'api/v1/User/login?&page=2'],
+    ['the query is appended unchanged', 'kw=口红&x=a+b', 'api/v1/User/login?kw=口红&x=a+b'],
+  ])('%s', (_case, join, url) => {
+    expect(fetchObj('login', join)).toMatchObject({ baseURL: '/shopapi/public/index.php', url })
+  })
+
+  it('resolves keys whose names differ from their paths', () => {
+    expect(fetchObj('StudyList').url).toBe('Study/studyList')
+    expect(fetchObj('studyList').url).toBe('api/v1/Study/studyList')
+    expect(fetchObj('CouponsCoupons').url).toBe('api/v1/ZiboBeans/ziboBeansDetails')
+    expect(fetchObj('AppVersion').url).toBe('App/version')
+    expect(fetchObj(['default', 'getUserInfo']).url).toBe('api/v1/UserBase/getUserInfo')
+  })
+
+  it('starts the settings from an empty headers record and uses a caller record itself', () => {
+    expect(fetchObj('login').ops).toEqual({ headers: {} })
+    const headers = { 'x-extra': '1' }
+    expect(fetchObj('login', '', { headers, timeout: 5 }).ops.headers).toBe(headers)
+  })
+
+  it('sends Chinese query text percent-encoded as UTF-8', async () => {
+    await $get('GoodsGoodsListV2', 'keyword=口红', undefined, false, false, fakeScreen())
+    expect(seen[0]?.url.search).toBe('?keyword=%E5%8F%A3%E7%BA%A2')
+  })
+
+  it.each([
+    ['an unknown key', 'noSuchKey'],
+    ['an unknown project', ['other', 'login']],
+  ])('fails at once for %s, sending and showing nothing', async (_case, key) => {
+    const screen = fakeScreen()
+    await expect($post(key as never, {}, '', undefined, false, false, screen)).rejects.toThrow()
+    expect(seen).toHaveLength(0)
+    expect(useStore().LOADING).toBe(false)
+    expect(screen.failToast).not.toHaveBeenCalled()
+  })
+
+  it('fails at once for settings without a headers record', async () => {
+    await expect(fetch('post', '', '/x', {}, {} as never, false, false, fakeScreen())).rejects.toThrow()
+    expect(useStore().LOADING).toBe(false)
+  })
+})
+
+describe('methods and bodies', () => {
+  it.each([
+    ['$get', () => $get('getUserInfo', 'a=1', undefined, false, false, fakeScreen()), 'GET', '?a=1', ''],
+    [
+      '$post',
+      () => $post('login', { mobile: '1' }, 'a=1', undefined, false, false, fakeScreen()),
+      'POST',
+      '?a=1',
+      '{"mobile":"1"}',
+    ],
+    [
+      '$put',
+      () => $put('AddressAdd', 'a=1', { id: 2 }, undefined, false, false, fakeScreen()),
+      'PUT',
+      '?a=1',
+      '{"id":2}',
+    ],
+    [
+      '$delete',
+      () => $delete('AddressDel', 'id=3', undefined, undefined, false, false, fakeScreen()),
+      'DELETE',
+      '?id=3',
+      '',
+    ],
+    [
+      '$deleteArr',
+      () => $deleteArr('CartCartDel', [1, 2], 'a=1', undefined, false, false, fakeScreen()),
+      'DELETE',
+      '?a=1',
+      '[1,2]',
+    ],
+    [
+      'a text body',
+      () => $post('RewardGetV2', 'id=1&money=2', '', undefined, false, false, fakeScreen()),
+      'POST',
+      '',
+      'id=1&money=2',
+    ],
+  ])('%s', async (_case, call, method, search, body) => {
+    await call()
+    expect(seen[0]).toMatchObject({ method, body })
+    expect(seen[0]?.url.search).toBe(search)
+  })
+})
+
+describe('headers and token', () => {
+  it('sends the version and x-requested-with, and the stored token as authentication', async () => {
+    localStorage.setItem('token', 'tok-1')
+    await $get('getUserInfo', '', undefined, false, false, fakeScreen())
+    expect(seen[0]?.headers.get('version')).toBe('1.3.0')
+    expect(seen[0]?.headers.get('x-requested-with')).toBe('XMLHttpRequest')
+    expect(seen[0]?.headers.get('authentication')).toBe('tok-1')
+  })
+
+  it('sends no authentication header without a stored token, even one the caller set', async () => {
+    await $get('getUserInfo', '', { headers: { authentication: 'forged' } }, false, false, fakeScreen())
+    expect(seen[0]?.headers.has('authentication')).toBe(false)
+  })
+
+  it('sends the token to the mall server only, never to another host a direct request names', async () => {
+    localStorage.setItem('token', 'tok-1')
+    let foreign: Headers | undefined
+    server.use(
+      http.get('https://elsewhere.example/file', ({ request }) => {
+        foreign = request.headers
+        return HttpResponse.json({ resultCode: 1000, data: {} })
+      }),
+    )
+    await fetch(
+      'get',
+      '',
+      'https://elsewhere.example/file',
+      undefined,
+      { headers: {} },
+      false,
+      false,
+      fakeScreen(),
+    )
+    expect(foreign?.get('version')).toBe('1.3.0')
+    expect(foreign?.has('authentication')).toBe(false)
+  })
+
+  it.each([
+    ['a success', { resultCode: 1000, data: {} }],
+    ['a -10000', { resultCode: -10000 }],
+    ['a refusal', { resultCode: 500, resultMsg: 'no' }],
+  ])('takes a renewed token from the reply header of %s', async (_case, body) => {
+    localStorage.setItem('token', 'old')
+    envelope(body, { headers: { authentication: 'renewed' } })
+    await $get('getUserInfo', '', undefined, false, false, fakeScreen()).catch(() => undefined)
+    expect(localStorage.getItem('token')).toBe('renewed')
+  })
+
+  it('keeps the token when the reply header is empty', async () => {
+    localStorage.setItem('token', 'old')
+    envelope({ resultCode: 1000 }, { headers: { authentication: '' } })
+    await $get('getUserInfo', '', undefined, false, false, fakeScreen())
+    expect(localStorage.getItem('token')).toBe('old')
+  })
+})
+
+describe('result codes', () => {
+  it.each([
+    ['data as sent', { resultCode: 1000, data: { a: 1 } }, false, { a: 1 }],
+    ['null data as an empty record', { resultCode: 1000, data: null }, false, {}],
+    ['missing data as an empty record', { resultCode: 1000 }, false, {}],
+    ['0 unchanged', { resultCode: 1000, data: 0 }, false, 0],
+    ['false unchanged', { resultCode: 1000, data: false }, false, false],
+    ['an empty text unchanged', { resultCode: 1000, data: '' }, false, ''],
+    ['a text code', { resultCode: '1000', data: 5 }, false, 5],
+    ['null data with raw', { resultCode: 1000, data: null }, true, null],
+  ])('1000 completes with %s', async (_case, body, raw, data) => {
+    envelope(body)
+    await expect($get('getUserInfo', '', { raw }, false, false, fakeScreen())).resolves.toEqual(data)
+  })
+
+  it.each([-10000, '-10000'])('%j sets the flag "false" and opens login without a toast', async (code) => {
+    useStore().setisLogin('true')
+    localStorage.setItem('token', 'kept')
+    envelope({ resultCode: code, resultMsg: '请先登录' })
+    const screen = fakeScreen()
+    await expect($get('getUserInfo', '', undefined, false, false, screen)).rejects.toBeUndefined()
+    expect(useStore().isLogin).toBe('false')
+    expect(localStorage.getItem('isLogin')).toBe('false')
+    expect(localStorage.getItem('token')).toBe('kept')
+    expect(screen.$to).toHaveBeenCalledWith({ name: 'login' })
+    expect(screen.failToast).not.toHaveBeenCalled()
+  })
+
+  it('-1991 asks for certification and opens my with noID on confirm', async () => {
+    envelope({ resultCode: -1991, resultMsg: 'x' })
+    const screen = fakeScreen()
+    await expect($post('login', {}, '', undefined, false, true, screen)).rejects.toBeUndefined()
+    expect(screen.confirmDialog).toHaveBeenCalledWith('提示', '您还没有实名认证，请您先实名认证')
+    await vi.waitFor(() => expect(screen.$to).toHaveBeenCalledWith({ name: 'my', query: { noID: '1' } }))
+    expect(screen.failToast).not.toHaveBeenCalled()
+  })
+
+  it('-1991 followed by cancel stays on the screen', async () => {
+    envelope({ resultCode: -1991 })
+    const screen = fakeScreen()
+    screen.confirmDialog.mockImplementation(() => Promise.reject(new Error('cancel')))
+    await expect($get('getUserInfo', '', undefined, false, false, screen)).rejects.toBeUndefined()
+    await Promise.resolve()
+    expect(screen.$to).not.toHaveBeenCalled()
+  })
+
+  describe('-1990', () => {
+    beforeEach(() => envelope({ resultCode: -1990, resultMsg: 'bind' }))
+
+    it('opens bindingIphone by route while the session holds openid', async () => {
+      const screen = fakeScreen({ openid: { nickname: 'a' }, logincode: 'c1' })
+      await expect($post('UserWxAuthLogin', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
+      expect(screen.$to).toHaveBeenCalledWith({ name: 'bindingIphone' })
+      expect(screen.failToast).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      [
+        'a plain address',
+        'http://localhost:3000/#/login',
+        'http://localhost:3000/#/other/bindingIphone?code=c%261',
+      ],
+      [
+        'a page query',
+        'http://localhost:3000/?code=x&state=y#/wxauth',
+        'http://localhost:3000/#/other/bindingIphone?code=c%261',
+      ],
+      [
+        'a route query',
+        'http://localhost:3000/#/wxauth?code=x',
+        'http://localhost:3000/#/other/bindingIphone?code=c%261',
+      ],
+    ])('loads the binding address with logincode from %s', async (_case, from, to) => {
+      location.href = from
+      const screen = fakeScreen({ logincode: 'c&1' })
+      await expect($post('UserWxAuthLogin', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
+      expect(location.href).toBe(to)
+      expect(screen.$to).not.toHaveBeenCalled()
+    })
+
+    it('does nothing visible with neither key', async () => {
+      location.href = 'http://localhost:3000/#/login'
+      const screen = fakeScreen()
+      await expect($post('UserWxAuthLogin', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
+      expect(location.href).toBe('http://localhost:3000/#/login')
+      expect(screen.$to).not.toHaveBeenCalled()
+      expect(screen.failToast).not.toHaveBeenCalled()
+    })
+  })
+
+  it.each([
+    ['the server message', { resultCode: 2001, resultMsg: '库存不足' }, '库存不足'],
+    ['an empty text without a message', { resultCode: 2001 }, ''],
+    ['an empty text without a code', { resultMsg: '' }, ''],
+  ])('another code shows %s and fails', async (_case, body, text) => {
+    envelope(body)
+    const screen = fakeScreen()
+    await expect($get('getUserInfo', '', undefined, false, false, screen)).rejects.toBeUndefined()
+    expect(screen.failToast).toHaveBeenCalledWith(text)
+  })
+
+  it('noToast keeps another code silent', async () => {
+    envelope({ resultCode: 2001, resultMsg: '库存不足' })
+    const screen = fakeScreen()
+    await expect($get('getUserInfo', '', undefined, false, true, screen)).rejects.toBeUndefined()
+    expect(screen.failToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('exchange failures', () => {
+  it.each([
+    [404, '错误代码404'],
+    [502, '服务器正在升级,请稍后再试'],
+    [504, '网络已断开'],
+    [500, '请求服务异常,请稍后再试（500）'],
+    [401, '请求服务异常,请稍后再试（401）'],
+  ])('HTTP %i shows "%s"', async (status, text) => {
+    reply = () => new HttpResponse('oops', { status })
+    const screen = fakeScreen()
+    await expect($post('login', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
+    expect(screen.failToast).toHaveBeenCalledWith(text)
+    expect(useStore().LOADING).toBe(false)
+  })
+
+  it('noToast keeps an HTTP failure silent', async () => {
+    reply = () => new HttpResponse(null, { status: 502 })
+    const screen = fakeScreen()
+    await expect($get('getUserInfo', '', undefined, false, true, screen)).rejects.toBeUndefined()
+    expect(screen.failToast).not.toHaveBeenCalled()
+  })
+
+  it('a failure without a status shows nothing', async () => {
+    reply = () => HttpResponse.error()
+    const screen = fakeScreen()
+    await expect($post('login', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
+    expect(screen.failToast).not.toHaveBeenCalled()
+    expect(useStore().LOADING).toBe(false)
+  })
+
+  it('a JSON null body fails without a toast and hides the overlay', async () => {
+    reply = () => HttpResponse.json(null)
+    const screen = fakeScreen()
+    await expect($post('login', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
+    expect(screen.failToast).not.toHaveBeenCalled()
+    expect(useStore().LOADING).toBe(false)
+  })
+
+  it('logs method, address without query and status, never headers or bodies', async () => {
+    localStorage.setItem('token', 'secret-token')
+    reply = () => new HttpResponse(null, { status: 500 })
+    await $post(
+      'login',
+      { pwd: 'secret-pwd' },
+      'code=secret-code',
+      undefined,
+      false,
+      true,
+      fakeScreen(),
+    ).catch(() => undefined)
+    const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
+    expect(logged).toContain('POST')
+    expect(logged).toContain('api/v1/User/login')
+    expect(logged).toContain('500')
+    expect(logged).not.toMatch(/secret/)
+  })
+})
+
+describe('loading overlay', () => {
+  it('a POST shows the overlay until its reply', async () => {
+    const store = useStore()
+    const pending = $post('login', {}, '', undefined, false, false, fakeScreen())
+    expect(store.LOADING).toBe(true)
+    await pending
+    expect(store.LOADING).toBe(false)
+  })
+
+  it('a GET never shows it, yet its reply hides what a POST showed', async () => {
+    const store = useStore()
+    const get = $get('getUserInfo', '', undefined, false, false, fakeScreen())
+    expect(store.LOADING).toBe(false)
+    store.showLoading()
+    await get
+    expect(store.LOADING).toBe(false)
+  })
+
+  it('noLoading neither shows nor hides it', async () => {
+    const store = useStore()
+    await $post('editCartNum', {}, '', {}, true, false, fakeScreen())
+    expect(store.LOADING).toBe(false)
+    store.showLoading()
+    await $post('editCartNum', {}, '', {}, true, false, fakeScreen())
+    expect(store.LOADING).toBe(true)
+  })
+
+  it('is one flag: the first of two overlapping replies hides it', async () => {
+    const store = useStore()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.post('*/index.php/api/v1/User/login', async () => {
+        await held
+        return HttpResponse.json({ resultCode: 1000 })
+      }),
+    )
+    const slow = $post('login', {}, '', undefined, false, false, fakeScreen())
+    await $post('LogBehavior', {}, '', undefined, false, false, fakeScreen())
+    expect(store.LOADING).toBe(false)
+    release()
+    await slow
+  })
+})
