@@ -19,6 +19,9 @@ function defaultChatUrl(): string {
   return `${scheme}//${location.host}/chat?userRole=`
 }
 
+/** The developer's company name, shown at the end of the privacy policy. */
+export const DEVELOPER_NAME = setting(env.VITE_DEVELOPER_NAME, '露茂网络科技有限公司')
+
 /** The app's main colour. */
 export const INFO = '#4A90E2'
 

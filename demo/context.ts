@@ -9,6 +9,8 @@ export interface MallState {
   maintenance: MaintenanceState
   sessions: Sessions
   behaviourLog: { token: unknown; act: unknown; content: unknown }[]
+  /** SMS codes sent, by purpose and mobile number ("1:138..."). */
+  smsCodes: Map<string, string>
 }
 
 export interface RequestContext {

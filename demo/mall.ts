@@ -1,9 +1,12 @@
+import { readFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { basename, extname } from 'node:path'
 import { restUrl, type RestKey } from '../src/utils/urls.ts'
 import type { EndpointTable, MallState } from './context.ts'
 import { NOT_SIGNED_IN, type Reply } from './envelope.ts'
 import { appEndpoints } from './handlers/app.ts'
 import { logEndpoints } from './handlers/log.ts'
+import { smsEndpoints } from './handlers/sms.ts'
 import { userEndpoints } from './handlers/user.ts'
 import { seedMembers } from './seed.ts'
 import { Sessions } from './sessions.ts'
@@ -11,12 +14,21 @@ import { Sessions } from './sessions.ts'
 /** Where the client's default API base and root path put every endpoint. */
 export const API_ROOT = '/shopapi/public/index.php/'
 
+/** The server-hosted icon pictures, at the client's default image base. */
+const ICON_ROOT = '/public/homeicon117/'
+const ICON_FOLDER = new URL('./assets/homeicon117/', import.meta.url)
+const PICTURE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+}
+
 export interface DemoMallOptions {
   /** A non-empty announcement starts the mall under maintenance. */
   maintenance?: string
 }
 
-const endpoints: EndpointTable = { ...appEndpoints, ...userEndpoints, ...logEndpoints }
+const endpoints: EndpointTable = { ...appEndpoints, ...userEndpoints, ...logEndpoints, ...smsEndpoints }
 
 const keyByPath = new Map<string, RestKey>(
   Object.entries(restUrl).map(([key, entry]) => [entry.url, key as RestKey]),
@@ -29,6 +41,7 @@ function freshState(options: DemoMallOptions): MallState {
     maintenance: { whetherToMaintain: announcement ? 1 : 0, announcement },
     sessions: new Sessions(),
     behaviourLog: [],
+    smsCodes: new Map(),
   }
 }
 
@@ -52,6 +65,21 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body))
 }
 
+async function sendIcon(res: ServerResponse, name: string): Promise<void> {
+  // Only a plain file name of the icon folder: no other path can be reached.
+  const file = basename(name)
+  const type = PICTURE_TYPES[extname(file)]
+  if (!type || file !== name) return sendJson(res, 404, { ok: false })
+  try {
+    const picture = await readFile(new URL(file, ICON_FOLDER))
+    res.setHeader('content-type', type)
+    res.setHeader('cache-control', 'public, max-age=86400')
+    res.end(picture)
+  } catch {
+    sendJson(res, 404, { ok: false })
+  }
+}
+
 function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value
 }
@@ -67,12 +95,14 @@ export function createDemoMall(options: DemoMallOptions = {}) {
       return sendJson(res, 200, { ok: true })
     }
     if (path === 'behaviour-log') return sendJson(res, 200, mall.behaviourLog)
+    if (path === 'sms-codes') return sendJson(res, 200, Object.fromEntries(mall.smsCodes))
     sendJson(res, 404, { ok: false })
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://demo.invalid')
     if (url.pathname.startsWith('/__demo/')) return admin(req, res, url.pathname.slice('/__demo/'.length))
+    if (url.pathname.startsWith(ICON_ROOT)) return sendIcon(res, url.pathname.slice(ICON_ROOT.length))
     if (!url.pathname.startsWith(API_ROOT)) return next()
 
     const key = keyByPath.get(url.pathname.slice(API_ROOT.length))

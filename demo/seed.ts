@@ -12,6 +12,8 @@ export interface DemoMember {
   is_star: number
   title: string
   isShowRepurchase: number
+  /** The WeChat identity bound to the account, if any. */
+  wxOpenid?: string
 }
 
 export const DEMO_PASSWORD = '123456'
@@ -40,6 +42,7 @@ export function seedMembers(): DemoMember[] {
       tmIdnum: '',
       invitation_code: 'LM9527',
       isBindWx: '1',
+      wxOpenid: 'wx-demo-openid-10087',
       is_star: 0,
       title: '',
       isShowRepurchase: 0,

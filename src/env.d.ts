@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_APPSTORE_LOOKUP_URL?: string
   readonly VITE_ANALYTICS_ID?: string
   readonly VITE_ORDER_SIGN?: string
+  readonly VITE_DEVELOPER_NAME?: string
 }
 
 interface ImportMeta {

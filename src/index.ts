@@ -3,18 +3,15 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import './style/global.css'
 import App from './App.vue'
+import { registerFrameComponents } from './components/frame'
 import { createScreenMethods, installScreenMethods } from './mixin'
 import { createAppRouter } from './router'
 import { createPageStack } from './router/pageStack'
 import { useStore } from './store'
 import { STRING } from './utils/constants'
+import { isReportedFailure } from './utils/reportedFailure'
 
-// A failed request has been reported to the user already and rejects without a value; such a
-// rejection left unhandled by its caller is expected and must not reach the console as an error.
-function isReportedFailure(reason: unknown): boolean {
-  return reason === undefined
-}
-
+// A reported failure left unhandled by its caller must not reach the console as an error.
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()
 })
@@ -30,6 +27,7 @@ app.config.errorHandler = (error) => {
   if (!isReportedFailure(error)) console.error(error)
 }
 app.use(pinia)
+registerFrameComponents(app)
 installScreenMethods(app, screen)
 app.use(Lazyload, { lazyComponent: true })
 app.use(pageStack)

@@ -1,4 +1,4 @@
-import { text, type EndpointTable } from '../context.ts'
+import { field, text, type EndpointTable } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import type { DemoMember } from '../seed.ts'
 
@@ -31,6 +31,15 @@ export const userEndpoints: EndpointTable = {
       if (!pwd) return refuse('请输入密码')
       const member = mall.members.find((m) => m.mobile === mobile)
       if (!member || member.pwd !== pwd) return refuse('账号或密码错误')
+      return ok({ token: mall.sessions.issue(member.tmId) }, '登录成功')
+    },
+  },
+  UserWxAuthLogin: {
+    handle: ({ mall, body }) => {
+      const openid = text(field(body, 'user_info'), 'openid')
+      if (!openid) return refuse('微信授权信息缺失')
+      const member = mall.members.find((m) => m.wxOpenid === openid)
+      if (!member) return refuse('请先绑定手机号', -1990)
       return ok({ token: mall.sessions.issue(member.tmId) }, '登录成功')
     },
   },

@@ -4,7 +4,7 @@ import 'vant/es/dialog/style'
 import type { DownloadState, DownloadTask, NativeBridge } from './bridge'
 
 function unavailable(what: string): Error {
-  return new Error(`${what} needs the phone runtime`)
+  return new Error(`当前环境不支持${what}`)
 }
 
 /** Downloads through fetch into an object URL, which `files.open` hands to the browser. */
@@ -66,7 +66,7 @@ export const browserBridge: NativeBridge = {
     alert(text, title) {
       return showDialog({ message: text, title }).then(() => undefined)
     },
-    actionSheet: () => Promise.reject(unavailable('the native action sheet')),
+    actionSheet: () => Promise.reject(unavailable('操作菜单')),
   },
   downloader: {
     create: (url, _opts, onComplete) => createDownload(url, onComplete),
@@ -82,10 +82,10 @@ export const browserBridge: NativeBridge = {
     },
     toPlatformPath: (path) => path,
   },
-  gallery: { save: () => Promise.reject(unavailable('saving to the gallery')) },
+  gallery: { save: () => Promise.reject(unavailable('保存到相册')) },
   runtime: {
     install() {
-      throw unavailable('installing a package')
+      throw unavailable('安装应用')
     },
     openURL(url) {
       window.open(url, '_blank', 'noopener')
@@ -99,10 +99,10 @@ export const browserBridge: NativeBridge = {
   },
   os: { name: osName(), version: '' },
   notifier: { create: () => null },
-  oauth: { getServices: () => Promise.resolve([]) },
+  oauth: { getServices: () => Promise.reject(unavailable('微信登录')) },
   payment: {
     getChannels: () => Promise.resolve([]),
-    request: () => Promise.reject(unavailable('in-app payment')),
+    request: () => Promise.reject(unavailable('应用内支付')),
   },
   share: { getServices: () => Promise.resolve([]) },
   clipboard: {
@@ -111,8 +111,8 @@ export const browserBridge: NativeBridge = {
     },
   },
   recorder: {
-    start: () => Promise.reject(unavailable('recording')),
+    start: () => Promise.reject(unavailable('录音')),
     stop() {},
   },
-  uploader: { upload: () => Promise.reject(unavailable('the native uploader')) },
+  uploader: { upload: () => Promise.reject(unavailable('文件上传')) },
 }

@@ -1,4 +1,4 @@
-import { currentScreen, expect, test } from './fixtures'
+import { expect, screenTitle, test } from './fixtures'
 
 declare global {
   interface Window {
@@ -21,6 +21,6 @@ test('once the runtime is ready the status bar turns dark', async ({ page }) => 
     }
   })
   await page.goto('/')
-  await expect(currentScreen(page)).toHaveText('home')
+  await expect(screenTitle(page)).toHaveText('home')
   await expect.poll(() => page.evaluate(() => window.bridgeCalls)).toEqual(['setStyle dark'])
 })

@@ -21,9 +21,17 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect }
 
-/** The screen of the current history entry (kept screens beneath it are detached). */
+/**
+ * The screen of the current history entry: kept screens beneath it are detached, and a screen
+ * sliding out carries its transition's leave class.
+ */
 export function currentScreen(page: Page) {
-  return page.locator('.page-stack-entry')
+  return page.locator('.page-stack-entry:not([class*="-leave-"])')
+}
+
+/** The title in the current screen's title bar. */
+export function screenTitle(page: Page) {
+  return currentScreen(page).locator('.ui-head__title')
 }
 
 export async function signedInAs(page: Page, token: string): Promise<void> {

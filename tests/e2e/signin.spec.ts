@@ -1,16 +1,16 @@
-import { currentScreen, expect, signedInAs, test } from './fixtures'
+import { expect, screenTitle, signedInAs, test } from './fixtures'
 
 test('signed out, an in-app navigation to a screen that needs sign-in lands on login', async ({ page }) => {
   await page.goto('/')
-  await expect(currentScreen(page)).toHaveText('home')
+  await expect(screenTitle(page)).toHaveText('home')
   await page.evaluate(() => (location.hash = '#/cart/cart'))
   await expect(page).toHaveURL(/#\/login$/)
-  await expect(currentScreen(page)).toHaveText('login')
+  await expect(screenTitle(page)).toHaveText('登录')
 })
 
 test('signed out, a first load of that address opens the screen itself', async ({ page }) => {
   await page.goto('/#/cart/cart')
-  await expect(currentScreen(page)).toHaveText('cart')
+  await expect(screenTitle(page)).toHaveText('cart')
   await expect(page).toHaveURL(/#\/cart\/cart$/)
 })
 
@@ -18,7 +18,7 @@ test('a -10000 reply opens login and stores the flag "false"', async ({ page }) 
   await signedInAs(page, 'expired-token')
   await page.goto('/#/user/my')
   await expect(page).toHaveURL(/#\/login$/)
-  await expect(currentScreen(page)).toHaveText('login')
+  await expect(screenTitle(page)).toHaveText('登录')
   expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('false')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('expired-token')
 })
