@@ -1,4 +1,5 @@
 import type { RestKey } from '../src/utils/urls.ts'
+import type { DemoGoods } from './catalogue.ts'
 import type { Reply } from './envelope.ts'
 import type { DemoMember, MaintenanceState } from './seed.ts'
 import type { Sessions } from './sessions.ts'
@@ -6,6 +7,7 @@ import type { Sessions } from './sessions.ts'
 /** The mall's in-memory state for one run. */
 export interface MallState {
   members: DemoMember[]
+  goods: DemoGoods[]
   maintenance: MaintenanceState
   sessions: Sessions
   behaviourLog: { token: unknown; act: unknown; content: unknown }[]

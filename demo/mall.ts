@@ -5,18 +5,25 @@ import { restUrl, type RestKey } from '../src/utils/urls.ts'
 import type { EndpointTable, MallState } from './context.ts'
 import { NOT_SIGNED_IN, type Reply } from './envelope.ts'
 import { appEndpoints } from './handlers/app.ts'
+import { goodsEndpoints } from './handlers/goods.ts'
+import { homeEndpoints } from './handlers/home.ts'
 import { logEndpoints } from './handlers/log.ts'
+import { noticeEndpoints } from './handlers/notice.ts'
 import { smsEndpoints } from './handlers/sms.ts'
 import { userEndpoints } from './handlers/user.ts'
+import { ASSET_ROOT, seedGoods } from './catalogue.ts'
 import { seedMembers } from './seed.ts'
 import { Sessions } from './sessions.ts'
 
 /** Where the client's default API base and root path put every endpoint. */
 export const API_ROOT = '/shopapi/public/index.php/'
 
-/** The server-hosted icon pictures, at the client's default image base. */
-const ICON_ROOT = '/public/homeicon117/'
-const ICON_FOLDER = new URL('./assets/homeicon117/', import.meta.url)
+/** Pictures: the tab icons at the client's default image base, the rest below the demo root. */
+const PICTURE_FOLDERS: Record<string, URL> = {
+  '/public/homeicon117/': new URL('./assets/homeicon117/', import.meta.url),
+  [`${ASSET_ROOT}goods/`]: new URL('./assets/goods/', import.meta.url),
+  [`${ASSET_ROOT}home/`]: new URL('./assets/home/', import.meta.url),
+}
 const PICTURE_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -28,7 +35,15 @@ export interface DemoMallOptions {
   maintenance?: string
 }
 
-const endpoints: EndpointTable = { ...appEndpoints, ...userEndpoints, ...logEndpoints, ...smsEndpoints }
+const endpoints: EndpointTable = {
+  ...appEndpoints,
+  ...userEndpoints,
+  ...logEndpoints,
+  ...smsEndpoints,
+  ...goodsEndpoints,
+  ...homeEndpoints,
+  ...noticeEndpoints,
+}
 
 const keyByPath = new Map<string, RestKey>(
   Object.entries(restUrl).map(([key, entry]) => [entry.url, key as RestKey]),
@@ -38,6 +53,7 @@ function freshState(options: DemoMallOptions): MallState {
   const announcement = options.maintenance ?? ''
   return {
     members: seedMembers(),
+    goods: seedGoods(),
     maintenance: { whetherToMaintain: announcement ? 1 : 0, announcement },
     sessions: new Sessions(),
     behaviourLog: [],
@@ -65,13 +81,13 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body))
 }
 
-async function sendIcon(res: ServerResponse, name: string): Promise<void> {
-  // Only a plain file name of the icon folder: no other path can be reached.
+async function sendPicture(res: ServerResponse, folder: URL, name: string): Promise<void> {
+  // Only a plain file name of a picture folder: no other path can be reached.
   const file = basename(name)
   const type = PICTURE_TYPES[extname(file)]
   if (!type || file !== name) return sendJson(res, 404, { ok: false })
   try {
-    const picture = await readFile(new URL(file, ICON_FOLDER))
+    const picture = await readFile(new URL(file, folder))
     res.setHeader('content-type', type)
     res.setHeader('cache-control', 'public, max-age=86400')
     res.end(picture)
@@ -102,7 +118,9 @@ export function createDemoMall(options: DemoMallOptions = {}) {
   async function handle(req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://demo.invalid')
     if (url.pathname.startsWith('/__demo/')) return admin(req, res, url.pathname.slice('/__demo/'.length))
-    if (url.pathname.startsWith(ICON_ROOT)) return sendIcon(res, url.pathname.slice(ICON_ROOT.length))
+    const pictures = Object.keys(PICTURE_FOLDERS).find((root) => url.pathname.startsWith(root))
+    if (pictures)
+      return sendPicture(res, PICTURE_FOLDERS[pictures] as URL, url.pathname.slice(pictures.length))
     if (!url.pathname.startsWith(API_ROOT)) return next()
 
     const key = keyByPath.get(url.pathname.slice(API_ROOT.length))

@@ -1,4 +1,5 @@
 import { useStore } from '@/store'
+import { BEHAVIOUR, logBehaviour } from '@/utils/behaviourLog'
 import { sessionToken } from '@/utils/storage'
 import { useScreen } from '.'
 
@@ -11,7 +12,7 @@ export interface PasswordSignIn {
   mobile: string
   pwd: string
   /** Only the login screen logs the sign-in as a behaviour. */
-  logBehaviour?: boolean
+  logLogin?: boolean
   /** Runs after the log and before the user centre opens. */
   beforeForward?: () => void
 }
@@ -27,20 +28,10 @@ export function useSignIn() {
     screen.$path('user/my')
   }
 
-  async function passwordSignIn({ mobile, pwd, logBehaviour = false, beforeForward }: PasswordSignIn) {
+  async function passwordSignIn({ mobile, pwd, logLogin = false, beforeForward }: PasswordSignIn) {
     const reply = await screen.$post<SignInReply>('login', { mobile, pwd })
-    if (logBehaviour) {
-      // The log never stands between the member and the sign-in.
-      await screen
-        .$post(
-          'LogBehavior',
-          { token: reply.token, act: 6, content: screen.$models() === 'Android' ? 1 : 2 },
-          '',
-          undefined,
-          false,
-          true,
-        )
-        .catch(() => undefined)
+    if (logLogin) {
+      await logBehaviour(screen, BEHAVIOUR.LOGIN, screen.$models() === 'Android' ? 1 : 2, reply.token ?? '')
     }
     beforeForward?.()
     forward(reply, reply.token)

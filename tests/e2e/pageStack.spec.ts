@@ -21,7 +21,9 @@ test('back returns to the kept screen with what was typed and where it was scrol
   await expect.poll(() => middle(page).evaluate((el) => el.scrollTop)).toBe(120)
 })
 
-test('a screen opened by a push starts afresh, even where the route is already in the stack', async ({ page }) => {
+test('a screen opened by a push starts afresh, even where the route is already in the stack', async ({
+  page,
+}) => {
   await page.goto('/#/login')
   await page.getByPlaceholder('请输入手机号码').fill('13800138000')
   await page.getByText('立即注册').click()

@@ -49,7 +49,7 @@ async function signIn(options: Omit<PasswordSignIn, 'mobile' | 'pwd'>) {
 describe('password sign-in', () => {
   it('logs in, logs act 6 with the reply token, then opens my with flag and token stored', async () => {
     const { router, store } = await signIn({
-      logBehaviour: true,
+      logLogin: true,
       beforeForward: () => steps.push(`before forward, flag ${localStorage.getItem('isLogin')}`),
     })
     expect(steps).toEqual([
@@ -70,14 +70,14 @@ describe('password sign-in', () => {
 
   it('a refused log does not stop the sign-in', async () => {
     logReply = { resultCode: 2001 }
-    const { router, store } = await signIn({ logBehaviour: true })
+    const { router, store } = await signIn({ logLogin: true })
     expect(store.isLogin).toBe('true')
     expect(router.currentRoute.value.path).toBe('/user/my')
   })
 
   it('a refused login changes nothing', async () => {
     loginReply = { resultCode: 1001, resultMsg: '账号或密码错误' }
-    const { router, store } = await signIn({ logBehaviour: true })
+    const { router, store } = await signIn({ logLogin: true })
     expect(steps).toEqual(['login {"mobile":"13800138000","pwd":" a b "}', 'stopped'])
     expect(store.isLogin).toBe('false')
     expect(localStorage.getItem('token')).toBe('old-token')

@@ -1,0 +1,21 @@
+import { ref, watch } from 'vue'
+import { useScreen } from '@/mixin'
+import { BEHAVIOUR, logBehaviour } from '@/utils/behaviourLog'
+
+/** The keyword box of the search bars: a non-empty keyword is logged, then handed to the host. */
+export function useSearchBox(text: () => string, emitSearch: (keyword: string) => void) {
+  const screen = useScreen()
+  const keywords = ref(text())
+
+  watch(text, (value) => {
+    keywords.value = value
+  })
+
+  async function searchSub(): Promise<void> {
+    const keyword = keywords.value
+    if (keyword !== '') await logBehaviour(screen, BEHAVIOUR.KEYWORD_SEARCHED, keyword)
+    emitSearch(keyword)
+  }
+
+  return { keywords, searchSub }
+}
