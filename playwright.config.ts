@@ -14,9 +14,11 @@ function chromiumPath(): string {
   throw new Error('no chromium found: install it or set CHROMIUM_PATH')
 }
 
-export const PORT = 4173
+// E2E_PORT and E2E_OUT_DIR let several builds be tested side by side.
+export const PORT = Number(process.env.E2E_PORT ?? 4173)
 /** A second demo mall that starts under maintenance. */
-export const MAINTENANCE_PORT = 4174
+export const MAINTENANCE_PORT = PORT + 1
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist'
 export const MAINTENANCE_TEXT = '系统升级维护中，<b>预计</b>今晚22:00恢复。'
 
 export default defineConfig({
@@ -33,12 +35,12 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
+      command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock --outDir ${OUT_DIR}`,
       url: `http://127.0.0.1:${PORT}`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${MAINTENANCE_PORT} --strictPort --bypass-lock`,
+      command: `npx vite preview --host 127.0.0.1 --port ${MAINTENANCE_PORT} --strictPort --bypass-lock --outDir ${OUT_DIR}`,
       url: `http://127.0.0.1:${MAINTENANCE_PORT}`,
       env: { DEMO_MAINTENANCE: MAINTENANCE_TEXT },
       reuseExistingServer: !process.env.CI,
