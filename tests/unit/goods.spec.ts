@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { badgeStyle, goodsPrice, type GoodsCard } from '@/utils/goods'
+
+const base = { zibo_beans_num: 300, ziboBeansPrice: '59.90', rmb: '66.00', market: '99.00' }
+
+describe('goods-type badge', () => {
+  it.each([
+    [1, 'redbg', 'ziyin'],
+    ['1', 'redbg', 'ziyin'],
+    [3, 'fup', 'fup'],
+    [4, 'yanxuan', 'dapai'],
+    [11, 'quandou', 'quandou'],
+    [8, 'yanxuan', 'yanxuan'],
+    [undefined, 'yanxuan', 'yanxuan'],
+  ])('code %j: %s in lists, %s on the title badge', (code, inline, title) => {
+    expect(badgeStyle(code, 'inline')).toBe(inline)
+    expect(badgeStyle(code, 'title')).toBe(title)
+  })
+})
+
+describe('price form', () => {
+  it.each([
+    [
+      'points whenever the goods say so',
+      { myType: 1, isShowZiboBeans: 1 },
+      { form: 'points', points: 300, money: '59.90' },
+    ],
+    [
+      'points for a text flag',
+      { myType: 3, isShowZiboBeans: '1' },
+      { form: 'points', points: 300, money: '59.90' },
+    ],
+    [
+      'points before the type-11 rule',
+      { myType: 11, isShowZiboBeans: 1 },
+      { form: 'points', points: 300, money: '59.90' },
+    ],
+    ['plain money for type 11', { myType: 11, isShowZiboBeans: 0 }, { form: 'money', money: '66.00' }],
+    ['plain money for type "11"', { myType: '11', isShowZiboBeans: '0' }, { form: 'money', money: '66.00' }],
+    [
+      'the money part for any other type',
+      { myType: 4, isShowZiboBeans: 0 },
+      { form: 'money', money: '59.90' },
+    ],
+  ])('%s', (_case, goods, price) => {
+    expect(goodsPrice({ ...base, ...goods } as GoodsCard)).toEqual({ ...price, market: '99.00' })
+  })
+})

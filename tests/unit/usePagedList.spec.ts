@@ -1,0 +1,130 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { usePagedList, type PagedListOptions } from '@/composables/usePagedList'
+
+type Reply = Awaited<ReturnType<PagedListOptions<number>['fetchPage']>>
+
+function range(from: number, count: number): number[] {
+  return Array.from({ length: count }, (_, i) => from + i)
+}
+
+/** Runs the composable inside a component, as the screens do. */
+function paged(options: PagedListOptions<number>) {
+  let list!: ReturnType<typeof usePagedList<number>>
+  const Host = defineComponent({
+    setup() {
+      list = usePagedList(options)
+      return () => h('div')
+    },
+  })
+  const shown = ref(true)
+  const wrapper = mount(defineComponent({ render: () => h(KeepAlive, null, shown.value ? [h(Host)] : []) }))
+  return { list, wrapper, shown }
+}
+
+function pages(total: number, size: number) {
+  return vi.fn(async (page: number): Promise<Reply> => ({
+    data: range((page - 1) * size, Math.max(0, Math.min(size, total - (page - 1) * size))),
+    total,
+  }))
+}
+
+describe('paging', () => {
+  it('replaces with page 1, appends later pages and finishes at total', async () => {
+    const fetchPage = pages(25, 10)
+    const { list } = paged({ fetchPage })
+    await list.load()
+    expect(list.items.value).toEqual(range(0, 10))
+    await list.load()
+    expect(list.finished.value).toBe(false)
+    await list.load()
+    expect(list.items.value).toEqual(range(0, 25))
+    expect(list.finished.value).toBe(true)
+    expect(list.state.value).toBe('done')
+    await list.load()
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3])
+  })
+
+  it('is finished at once by an empty first page', async () => {
+    const { list } = paged({ fetchPage: async () => ({ data: [], total: 0 }) })
+    await list.load()
+    expect(list.finished.value).toBe(true)
+  })
+
+  it.each([
+    ['an empty later page', { data: [], total: 99 }],
+    ['a reply without a data list', { total: 99 } as Reply],
+  ])('is finished by %s, so it stops asking', async (_case, later) => {
+    const fetchPage = vi.fn(async (page: number): Promise<Reply> =>
+      page === 1 ? { data: [1, 2], total: 99 } : later,
+    )
+    const { list } = paged({ fetchPage })
+    await list.load()
+    await list.load()
+    expect(list.items.value).toEqual([1, 2])
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('after a failed page steps the counter back, keeps the list and retries the same page', async () => {
+    const fetchPage = vi
+      .fn<(page: number) => Promise<Reply>>()
+      .mockResolvedValueOnce({ data: [1, 2], total: 4 })
+      .mockRejectedValueOnce(undefined)
+      .mockResolvedValueOnce({ data: [3, 4], total: 4 })
+    const { list } = paged({ fetchPage })
+    await list.load()
+    await list.load()
+    expect(list.state.value).toBe('error')
+    expect(list.failed.value).toBe(true)
+    expect(list.loading.value).toBe(false)
+    expect(list.pageIndex.value).toBe(1)
+    expect(list.items.value).toEqual([1, 2])
+    await list.load()
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
+    expect(list.items.value).toEqual([1, 2, 3, 4])
+  })
+
+  it('drops a reply that a restart has overtaken', async () => {
+    let release: (reply: Reply) => void = () => undefined
+    const fetchPage = vi
+      .fn<(page: number) => Promise<Reply>>()
+      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
+      .mockResolvedValueOnce({ data: [10, 11], total: 2 })
+    const { list } = paged({ fetchPage })
+    const stale = list.load()
+    await list.restart()
+    release({ data: [1, 2, 3], total: 3 })
+    await stale
+    expect(list.items.value).toEqual([10, 11])
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('shows a cached first page without a request, and replaces it with page 1 when asked', async () => {
+    const onFirstPage = vi.fn()
+    const fetchPage = pages(3, 10)
+    const { list } = paged({ fetchPage, initial: { data: [7], total: 1 }, onFirstPage })
+    expect(list.items.value).toEqual([7])
+    expect(fetchPage).not.toHaveBeenCalled()
+    await list.load()
+    expect(fetchPage).toHaveBeenCalledWith(1)
+    expect(list.items.value).toEqual([0, 1, 2])
+    expect(onFirstPage).toHaveBeenCalledWith({ data: [0, 1, 2], total: 3 })
+  })
+
+  it('asks for nothing while its screen is kept in the background', async () => {
+    const fetchPage = pages(30, 10)
+    const { list, shown } = paged({ fetchPage })
+    await list.load()
+    shown.value = false
+    await nextTick()
+    list.loading.value = true
+    await list.load()
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    expect(list.loading.value).toBe(false)
+    shown.value = true
+    await nextTick()
+    await list.load()
+    expect(fetchPage).toHaveBeenCalledTimes(2)
+  })
+})
