@@ -4,6 +4,14 @@ import type { Reply } from './envelope.ts'
 import type { DemoMember, MaintenanceState } from './seed.ts'
 import type { Sessions } from './sessions.ts'
 
+/** One line of a member's cart. */
+export interface DemoCartLine {
+  caId: number
+  gId: number
+  attrId: number
+  gNum: number
+}
+
 /** The mall's in-memory state for one run. */
 export interface MallState {
   members: DemoMember[]
@@ -11,6 +19,8 @@ export interface MallState {
   maintenance: MaintenanceState
   sessions: Sessions
   behaviourLog: { token: unknown; act: unknown; content: unknown }[]
+  /** Cart lines by member id. */
+  carts: Map<number, DemoCartLine[]>
   /** SMS codes sent, by purpose and mobile number ("1:138..."). */
   smsCodes: Map<string, string>
 }

@@ -6,6 +6,7 @@ import type { EndpointTable, MallState } from './context.ts'
 import { NOT_SIGNED_IN, type Reply } from './envelope.ts'
 import { appEndpoints } from './handlers/app.ts'
 import { goodsEndpoints } from './handlers/goods.ts'
+import { detailEndpoints } from './handlers/detail.ts'
 import { homeEndpoints } from './handlers/home.ts'
 import { logEndpoints } from './handlers/log.ts'
 import { noticeEndpoints } from './handlers/notice.ts'
@@ -43,6 +44,7 @@ const endpoints: EndpointTable = {
   ...goodsEndpoints,
   ...homeEndpoints,
   ...noticeEndpoints,
+  ...detailEndpoints,
 }
 
 const keyByPath = new Map<string, RestKey>(
@@ -58,6 +60,7 @@ function freshState(options: DemoMallOptions): MallState {
     sessions: new Sessions(),
     behaviourLog: [],
     smsCodes: new Map(),
+    carts: new Map(),
   }
 }
 
