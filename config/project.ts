@@ -22,6 +22,12 @@ function defaultChatUrl(): string {
 /** The developer's company name, shown at the end of the privacy policy. */
 export const DEVELOPER_NAME = setting(env.VITE_DEVELOPER_NAME, '露茂网络科技有限公司')
 
+/** Pictures on the mall's web server for the product detail's action bar. */
+export const ACTION_ICONS = {
+  service: setting(env.VITE_ICON_SERVICE_URL, '/public/homeicon117/kefu.png'),
+  home: setting(env.VITE_ICON_HOME_URL, '/public/homeicon117/shouye.png'),
+} as const
+
 /** The app's main colour. */
 export const INFO = '#4A90E2'
 

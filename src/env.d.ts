@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_ID?: string
   readonly VITE_ORDER_SIGN?: string
   readonly VITE_DEVELOPER_NAME?: string
+  readonly VITE_ICON_SERVICE_URL?: string
+  readonly VITE_ICON_HOME_URL?: string
 }
 
 interface ImportMeta {
