@@ -1,5 +1,6 @@
 import type { RestKey } from '../src/utils/urls.ts'
 import type { DemoGoods } from './catalogue.ts'
+import type { DemoOrder } from './orders.ts'
 import type { Reply } from './envelope.ts'
 import type { DemoMember, MaintenanceState } from './seed.ts'
 import type { Sessions } from './sessions.ts'
@@ -12,6 +13,20 @@ export interface DemoCartLine {
   gNum: number
 }
 
+/** A member's delivery address, in the server's fields. */
+export interface DemoAddress {
+  adId: number
+  adName: string
+  adTel: string
+  adProvince: string
+  adCity: string
+  adArea: string
+  adAddress: string
+  adZipcode: string
+  /** 1: the default address. */
+  adDefault: number
+}
+
 /** The mall's in-memory state for one run. */
 export interface MallState {
   members: DemoMember[]
@@ -19,6 +34,10 @@ export interface MallState {
   maintenance: MaintenanceState
   sessions: Sessions
   behaviourLog: { token: unknown; act: unknown; content: unknown }[]
+  /** Delivery addresses by member id. */
+  addresses: Map<number, DemoAddress[]>
+  /** Orders of every member (see orders.ts). */
+  orders: DemoOrder[]
   /** Cart lines by member id. */
   carts: Map<number, DemoCartLine[]>
   /** SMS codes sent, by purpose and mobile number ("1:138..."). */

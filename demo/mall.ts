@@ -6,6 +6,7 @@ import type { EndpointTable, MallState } from './context.ts'
 import { NOT_SIGNED_IN, type Reply } from './envelope.ts'
 import { appEndpoints } from './handlers/app.ts'
 import { goodsEndpoints } from './handlers/goods.ts'
+import { checkoutEndpoints } from './handlers/checkout.ts'
 import { detailEndpoints } from './handlers/detail.ts'
 import { homeEndpoints } from './handlers/home.ts'
 import { logEndpoints } from './handlers/log.ts'
@@ -13,6 +14,8 @@ import { noticeEndpoints } from './handlers/notice.ts'
 import { smsEndpoints } from './handlers/sms.ts'
 import { userEndpoints } from './handlers/user.ts'
 import { ASSET_ROOT, seedGoods } from './catalogue.ts'
+import { seedAddresses } from './addressData.ts'
+import { seedOrders } from './orders.ts'
 import { seedMembers } from './seed.ts'
 import { Sessions } from './sessions.ts'
 
@@ -45,6 +48,7 @@ const endpoints: EndpointTable = {
   ...homeEndpoints,
   ...noticeEndpoints,
   ...detailEndpoints,
+  ...checkoutEndpoints,
 }
 
 const keyByPath = new Map<string, RestKey>(
@@ -61,6 +65,8 @@ function freshState(options: DemoMallOptions): MallState {
     behaviourLog: [],
     smsCodes: new Map(),
     carts: new Map(),
+    addresses: seedAddresses(),
+    orders: seedOrders(),
   }
 }
 
