@@ -28,6 +28,12 @@ export const ACTION_ICONS = {
   home: setting(env.VITE_ICON_HOME_URL, '/public/homeicon117/shouye.png'),
 } as const
 
+/** WeChat's web authorisation: the application id and the authorisation page. */
+export const WECHAT = {
+  appId: env.VITE_WX_APPID ?? '',
+  authorizeUrl: setting(env.VITE_WX_AUTHORIZE_URL, 'https://open.weixin.qq.com/connect/oauth2/authorize'),
+} as const
+
 /** The app's main colour. */
 export const INFO = '#4A90E2'
 
