@@ -10,6 +10,7 @@ import { checkoutEndpoints } from './handlers/checkout.ts'
 import { detailEndpoints } from './handlers/detail.ts'
 import { homeEndpoints } from './handlers/home.ts'
 import { logEndpoints } from './handlers/log.ts'
+import { memberEndpoints } from './handlers/member.ts'
 import { noticeEndpoints } from './handlers/notice.ts'
 import { smsEndpoints } from './handlers/sms.ts'
 import { userEndpoints } from './handlers/user.ts'
@@ -49,6 +50,7 @@ const endpoints: EndpointTable = {
   ...noticeEndpoints,
   ...detailEndpoints,
   ...checkoutEndpoints,
+  ...memberEndpoints,
 }
 
 const keyByPath = new Map<string, RestKey>(

@@ -1,0 +1,3 @@
+import type { EndpointTable } from '../context.ts'
+
+export const memberEndpoints: EndpointTable = {}
