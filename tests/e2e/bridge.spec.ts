@@ -1,4 +1,4 @@
-import { expect, screenTitle, test } from './fixtures'
+import { expect, expectHome, test } from './fixtures'
 
 declare global {
   interface Window {
@@ -21,6 +21,6 @@ test('once the runtime is ready the status bar turns dark', async ({ page }) => 
     }
   })
   await page.goto('/')
-  await expect(screenTitle(page)).toHaveText('home')
+  await expectHome(page)
   await expect.poll(() => page.evaluate(() => window.bridgeCalls)).toEqual(['setStyle dark'])
 })

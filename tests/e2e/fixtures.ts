@@ -34,6 +34,12 @@ export function screenTitle(page: Page) {
   return currentScreen(page).locator('.ui-head__title')
 }
 
+/** The home screen is shown, with its tab active. */
+export async function expectHome(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(currentScreen(page).locator('.ui-taber__item--active')).toHaveText('首页')
+}
+
 export async function signedInAs(page: Page, token: string): Promise<void> {
   await page.addInitScript((value) => {
     localStorage.setItem('isLogin', 'true')

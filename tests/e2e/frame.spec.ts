@@ -1,4 +1,4 @@
-import { currentScreen, expect, screenTitle, test } from './fixtures'
+import { currentScreen, expect, expectHome, screenTitle, test } from './fixtures'
 
 function tab(page: import('@playwright/test').Page, label: string) {
   return currentScreen(page).locator('.ui-taber__item', { hasText: label })
@@ -7,7 +7,7 @@ function tab(page: import('@playwright/test').Page, label: string) {
 test.describe('tab bar, signed out', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/#/home')
-    await expect(screenTitle(page)).toHaveText('home')
+    await expectHome(page)
     await expect(tab(page, '首页')).toHaveClass(/ui-taber__item--active/)
     await expect(tab(page, '首页').locator('img')).toHaveAttribute(
       'src',
@@ -51,9 +51,9 @@ test.describe('tab bar, signed out', () => {
 test.describe('title bar', () => {
   test('the default back control goes one step back', async ({ page }) => {
     await page.goto('/#/home')
-    await expect(screenTitle(page)).toHaveText('home')
+    await expectHome(page)
     await page.evaluate(() => (location.hash = '#/user/notice'))
-    await expect(screenTitle(page)).toHaveText('notice')
+    await expect(screenTitle(page)).toHaveText('平台通知')
     await currentScreen(page).locator('.ui-head__back').click()
     await expect(page).toHaveURL(/#\/home$/)
   })

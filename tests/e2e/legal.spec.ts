@@ -1,10 +1,10 @@
-import { currentScreen, expect, screenTitle, test } from './fixtures'
+import { currentScreen, expect, expectHome, screenTitle, test } from './fixtures'
 
 test('the service agreement opens signed out, scrolls under its title bar and goes back', async ({
   page,
 }) => {
   await page.goto('/#/home')
-  await expect(screenTitle(page)).toHaveText('home')
+  await expectHome(page)
   await page.evaluate(() => (location.hash = '#/other/service'))
   await expect(screenTitle(page)).toHaveText('服务协议')
   await expect(page.locator('.agreement__heading')).toHaveText('免责声明')
@@ -25,7 +25,7 @@ test('the service agreement opens signed out, scrolls under its title bar and go
 
 test('the privacy policy opens signed out with its dates, sections and last lines', async ({ page }) => {
   await page.goto('/#/home')
-  await expect(screenTitle(page)).toHaveText('home')
+  await expectHome(page)
   await page.evaluate(() => (location.hash = '#/other/privacy'))
   await expect(screenTitle(page)).toHaveText('隐私声明')
   await expect(page.locator('.privacy__date')).toHaveText([

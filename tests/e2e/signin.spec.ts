@@ -1,8 +1,8 @@
-import { expect, screenTitle, signedInAs, test } from './fixtures'
+import { expect, expectHome, screenTitle, signedInAs, test } from './fixtures'
 
 test('signed out, an in-app navigation to a screen that needs sign-in lands on login', async ({ page }) => {
   await page.goto('/')
-  await expect(screenTitle(page)).toHaveText('home')
+  await expectHome(page)
   await page.evaluate(() => (location.hash = '#/cart/cart'))
   await expect(page).toHaveURL(/#\/login$/)
   await expect(screenTitle(page)).toHaveText('登录')

@@ -1,5 +1,5 @@
 import { MAINTENANCE_PORT, MAINTENANCE_TEXT } from '../../playwright.config'
-import { ANDROID_UA, expect, screenTitle, test } from './fixtures'
+import { ANDROID_UA, expect, expectHome, screenTitle, test } from './fixtures'
 
 test('the home screen shows under the demo mall answers', async ({ page }) => {
   const maintenance = page.waitForResponse('**/App/systemMaintenance')
@@ -7,7 +7,7 @@ test('the home screen shows under the demo mall answers', async ({ page }) => {
   expect((await maintenance).ok()).toBe(true)
   await expect(page).toHaveURL(/#\/home$/)
   await expect(page).toHaveTitle('Lumora商城')
-  await expect(screenTitle(page)).toHaveText('home')
+  await expectHome(page)
 })
 
 test('every request carries the version and x-requested-with headers', async ({ page }) => {
@@ -26,7 +26,7 @@ test('a 502 reply shows the upgrade text, and the screens still get their height
   await page.route('**/App/systemMaintenance', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }))
   await page.goto('/')
   await expect(page.getByText('服务器正在升级,请稍后再试')).toBeVisible()
-  await expect(screenTitle(page)).toHaveText('home')
+  await expectHome(page)
   // The browser's own line and the client's diagnostic line, and nothing else.
   expect(consoleErrors.splice(0)).toEqual([
     expect.stringContaining('502 (Bad Gateway)'),
@@ -65,7 +65,7 @@ test.describe('first Android start', () => {
 
     await page.reload()
     await page.goto('/#/home')
-    await expect(screenTitle(page)).toHaveText('home')
+    await expectHome(page)
     await expect(page.getByText('服务协议和隐私声明')).toBeHidden()
   })
 
