@@ -1,3 +1,62 @@
+import { CATEGORIES, goodsCard, page, type DemoGoods } from '../catalogue.ts'
 import type { EndpointTable } from '../context.ts'
+import { ok } from '../envelope.ts'
 
-export const goodsEndpoints: EndpointTable = {}
+const PAGE_SIZE = 10
+/** Where the category block stands in a list that nothing narrows. */
+const CATEGORY_BLOCK_AT = 3
+
+/** The amount a card shows: the plain money price for type 11, else the points-plus-money amount. */
+function shownPrice(goods: DemoGoods): number {
+  return Number(goods.myType === 11 ? goods.rmb : goods.ziboBeansPrice)
+}
+
+type Order = (a: DemoGoods, b: DemoGoods) => number
+
+function orderOf(sort: string, rule: string): Order | undefined {
+  switch (sort) {
+    case '2':
+      return (a, b) => a.age - b.age
+    case '3':
+      return (a, b) => b.sales - a.sales
+    case '4':
+      return rule === '2' ? (a, b) => shownPrice(b) - shownPrice(a) : (a, b) => shownPrice(a) - shownPrice(b)
+    default:
+      // Overall: the catalogue's own order.
+      return undefined
+  }
+}
+
+function categoryBlock(goods: DemoGoods[]) {
+  return {
+    nodeType: 2,
+    data: CATEGORIES.slice(0, 4).map(({ cId, cName }) => ({
+      cId,
+      cName,
+      image_url: goods.find((item) => item.cId === cId)?.gImg ?? '',
+    })),
+  }
+}
+
+export const goodsEndpoints: EndpointTable = {
+  GoodsGoodsListV2: {
+    handle: ({ mall, query }) => {
+      const myType = query.get('myType') ?? ''
+      const gType = query.get('gType') ?? ''
+      const keyword = (query.get('keyword') ?? '').toLowerCase()
+      const found = mall.goods.filter(
+        (goods) =>
+          (myType === '' || String(goods.myType) === myType) &&
+          (gType === '' || String(goods.cId) === gType) &&
+          goods.gTitle.toLowerCase().includes(keyword),
+      )
+      const order = orderOf(query.get('sort') ?? '', query.get('rule') ?? '')
+      const items: object[] = (order ? [...found].sort(order) : found).map(goodsCard)
+      if (myType === '' && gType === '' && keyword === '') {
+        items.splice(CATEGORY_BLOCK_AT, 0, categoryBlock(mall.goods))
+      }
+      const size = Number(query.get('pageSize')) || PAGE_SIZE
+      return ok(page(items, Number(query.get('page')) || 1, size))
+    },
+  },
+}
