@@ -1,0 +1,64 @@
+import type { LocationQueryValue, Router } from 'vue-router'
+import type { ScreenMethods } from '@/mixin'
+
+/** One banner of the home carousels. */
+export interface BannerSlide {
+  pImg: string
+  /** A screen of the client (it holds "/#/") or an outside page. */
+  pUrl?: string
+  /** Shown behind the host's top area while this banner is current. */
+  backgroundImage: string
+}
+
+export const BANNER_KEY = 'banner'
+
+/** The run's banners: the stored list (an empty one too), else one request whose reply is kept. */
+export async function loadBanners(
+  screen: Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>,
+): Promise<BannerSlide[]> {
+  const stored = screen.$sgetItem<BannerSlide[]>(BANNER_KEY)
+  if (stored !== null) return Array.isArray(stored) ? stored : []
+  const reply = await screen.$get<BannerSlide[]>('HomeRotationChart', 'type=0')
+  screen.$ssetItem(BANNER_KEY, reply)
+  return Array.isArray(reply) ? reply : []
+}
+
+export type BannerTarget =
+  { kind: 'route'; path: string } | { kind: 'detail'; url: string } | { kind: 'none' }
+
+const CLIENT_MARK = '/#/'
+
+/** A link holding "/#/" names a client route: the text after the first mark, up to a second one. */
+export function bannerTarget(slide: Pick<BannerSlide, 'pUrl'> | undefined): BannerTarget {
+  const link = slide?.pUrl
+  if (typeof link !== 'string') return { kind: 'none' }
+  const parts = link.split(CLIENT_MARK)
+  if (parts.length < 2) return { kind: 'detail', url: link }
+  return { kind: 'route', path: `/${parts[1] ?? ''}` }
+}
+
+/** Server links become navigations only to routes the client has. */
+export function isClientRoute(router: Pick<Router, 'resolve'>, path: string): boolean {
+  try {
+    return router.resolve(path).matched.length > 0
+  } catch {
+    return false
+  }
+}
+
+/** The detail frames absolute http(s) addresses only; anything else shows nothing. */
+export function framedAddress(value: LocationQueryValue | LocationQueryValue[] | undefined): string | null {
+  if (typeof value !== 'string') return null
+  let address: URL
+  try {
+    address = new URL(value)
+  } catch {
+    return null
+  }
+  return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null
+}
+
+/** A server picture address as a CSS background value, quoted so that it stays one value. */
+export function backgroundPicture(address: string): string {
+  return address ? `url(${JSON.stringify(address)})` : 'none'
+}

@@ -1,0 +1,128 @@
+import type { LocationQuery, LocationQueryValue } from 'vue-router'
+import { sameCode, type ServerCode } from './codes'
+import type { PagedReply } from './goods'
+
+/** One variant of a product; all variants of a product vary in one dimension. */
+export interface GoodsAttribute {
+  id: ServerCode
+  /** The goods id of the variant. */
+  gid: ServerCode
+  /** The name of the dimension, e.g. "颜色". */
+  attrname: string
+  /** The variant's own text, e.g. "星夜黑". */
+  attrvalue: string
+  pic: string
+  /** Money part of the variant's price (yuan). */
+  ziboBeansPrice: ServerCode
+  /** Plain money price of the variant (yuan), shown for goods type 11. */
+  price: ServerCode
+  isShowZiboBeans: ServerCode
+  zibo_beans_num: ServerCode
+}
+
+/** The product record of the detail screen, as the server sends it. */
+export interface GoodsDetail {
+  gId: ServerCode
+  gTitle: string
+  /** Picture addresses in display order; the first is the video poster and the share picture. */
+  gImg: string[]
+  videoUrl?: string
+  isShowEstimatedPrice?: ServerCode
+  min_money?: ServerCode
+  estimated_price?: ServerCode
+  balance_num?: ServerCode
+  myType: ServerCode
+  myTypeStr: string
+  isShowZiboBeans: ServerCode
+  zibo_beans_num: ServerCode
+  ziboBeansPrice: ServerCode
+  rmb: ServerCode
+  gSell: ServerCode
+  /** Shipping-time text; may be empty. */
+  tip?: string
+  /** The product's stock, which every variant shares. */
+  gNums: ServerCode
+  /** The description as HTML. */
+  gContent?: string
+  /** "1": the action bar offers the cart and adding to it. */
+  whetherAddCart?: ServerCode
+  cartNum?: ServerCode
+  /** Missing or empty for a product that cannot be bought. */
+  attribute?: GoodsAttribute[]
+}
+
+/** One review of a product. */
+export interface GoodsReview {
+  /** The reviewer's member level: empty, 0, 1 to 5, or another value. */
+  tmCate?: ServerCode | null
+  tmName: string
+  addtime?: string
+  goods_score: ServerCode
+  comment: string
+  pics?: string[]
+}
+
+/** The reply of the review list: a page of reviews with the product's review counts. */
+export interface GoodsReviewReply extends PagedReply<GoodsReview> {
+  total_count?: ServerCode
+  haveImg?: ServerCode
+  goodEvaluate?: ServerCode
+}
+
+export function detailQuery(goodsId: string): string {
+  return `gId=${encodeURIComponent(goodsId)}`
+}
+
+export function reviewQuery(goodsId: ServerCode): string {
+  return `gId=${encodeURIComponent(String(goodsId))}`
+}
+
+/** The detail's price line: points before the money when the goods say so; code 11 shows `rmb`. */
+export function detailPrice(detail: GoodsDetail): { points: ServerCode | null; money: ServerCode } {
+  const money = sameCode(detail.myType, 11) ? detail.rmb : detail.ziboBeansPrice
+  return { points: sameCode(detail.isShowZiboBeans, 1) ? detail.zibo_beans_num : null, money }
+}
+
+/** Self-run goods (code 1) show no sold count. */
+export function showsSoldCount(detail: Pick<GoodsDetail, 'myType'>): boolean {
+  return !sameCode(detail.myType, 1)
+}
+
+export function variantsOf(detail: Pick<GoodsDetail, 'attribute'>): GoodsAttribute[] {
+  return Array.isArray(detail.attribute) ? detail.attribute : []
+}
+
+export type ReviewerBadge =
+  { kind: 'default' } | { kind: 'level'; level: 1 | 2 | 3 | 4 | 5 } | { kind: 'none' }
+
+const LEVELS = [1, 2, 3, 4, 5] as const
+
+/** The reviewer's picture: a default one when no level is given, a level picture for 1 to 5. */
+export function reviewerBadge(tmCate: unknown): ReviewerBadge {
+  if (tmCate === undefined || tmCate === null || tmCate === '' || sameCode(tmCate, 0))
+    return { kind: 'default' }
+  const level = LEVELS.find((code) => sameCode(tmCate, code))
+  return level ? { kind: 'level', level } : { kind: 'none' }
+}
+
+/** The detail's route query; a key is present when its value is not empty. */
+export interface DetailRouteQuery {
+  id: string
+  /** Open the variant sheet at once. */
+  show: boolean
+  /** Opened from the repurchase zone: the sheet offers no add-to-cart. */
+  fugou: boolean
+}
+
+function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined): string {
+  const first = Array.isArray(value) ? value[0] : value
+  return first ?? ''
+}
+
+export function readDetailQuery(query: LocationQuery): DetailRouteQuery {
+  return {
+    id: queryText(query.id),
+    show: queryText(query.show) !== '',
+    fugou: queryText(query.fugou) !== '',
+  }
+}

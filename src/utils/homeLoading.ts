@@ -1,0 +1,196 @@
+import type { ScreenMethods } from '@/mixin'
+import { sameCode, type ServerCode } from './codes'
+import type { GoodsCard } from './goods'
+import type { NoticeItem, NoticeNewState } from './notice'
+import { sessionJson } from './storage'
+import type { RestKey } from './urls'
+
+/** The reply of the weekly ranking as the home's box asks it ("listNum=2"): the top goods only. */
+export interface WeekRankReply {
+  top?: GoodsCard[]
+}
+
+/** The good-finds box: the promotion zone it opens and its goods. */
+export interface GoodFindsReply {
+  columnId?: ServerCode
+  data?: GoodsCard[]
+}
+
+/** A flash-sale item; the home strip reads `id`, `gid`, `pic` and `kill_price`. */
+export interface SeckillCard {
+  /** The flash-sale entry, not the goods. */
+  id: ServerCode
+  gid: ServerCode
+  pic: string
+  kill_price: ServerCode
+  gTitle?: string
+  kill_num?: ServerCode
+  market?: ServerCode
+  type?: ServerCode
+}
+
+/** The home's flash-sale strip: shown when `isShow` is 1. */
+export interface SeckillFirstPageReply {
+  isShow?: ServerCode
+  list?: SeckillCard[]
+}
+
+/** The activity pop-up switch: 0 turns the pop-up off. */
+export interface SpecialPopUpReply {
+  flag?: ServerCode
+}
+
+/** What the loading run fills on the home screen. */
+export interface HomeSections {
+  notList: NoticeItem[]
+  dapaiList: { top: GoodsCard[] }
+  newList: { columnId?: ServerCode; data: GoodsCard[] }
+  newGoodsOne: GoodsCard | null
+  newGoods2: GoodsCard[]
+  homeList: { isShow?: ServerCode; list: SeckillCard[] }
+  newNotice: NoticeNewState
+}
+
+export function emptySections(): HomeSections {
+  return {
+    notList: [],
+    dapaiList: { top: [] },
+    newList: { data: [] },
+    newGoodsOne: null,
+    newGoods2: [],
+    homeList: { list: [] },
+    newNotice: {},
+  }
+}
+
+export type HomeScreen = Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+// Cached replies may come from the alternative homes, which store other shapes under the same keys.
+function fieldOf(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined
+}
+
+function codeOf(value: unknown): ServerCode | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined
+}
+
+interface HomeStep {
+  restKey: RestKey
+  join?: string
+  /** A session key whose value, when present, stands in for the request. */
+  cacheKey?: string
+  apply(sections: HomeSections, reply: unknown): void
+}
+
+const STEPS: readonly HomeStep[] = [
+  {
+    restKey: 'noticeList',
+    join: 'home=1',
+    cacheKey: 'noticeList',
+    apply: (sections, reply) => {
+      sections.notList = listOf<NoticeItem>(reply)
+    },
+  },
+  {
+    restKey: 'GoodsWeekRank',
+    join: 'listNum=2',
+    cacheKey: 'dapai',
+    apply: (sections, reply) => {
+      sections.dapaiList = { top: listOf<GoodsCard>(fieldOf(reply, 'top')) }
+    },
+  },
+  {
+    restKey: 'GoodsFoundGoodGoods',
+    join: 'type=1',
+    cacheKey: 'homenewshop',
+    apply: (sections, reply) => {
+      sections.newList = {
+        columnId: codeOf(fieldOf(reply, 'columnId')),
+        data: listOf(fieldOf(reply, 'data')),
+      }
+    },
+  },
+  {
+    restKey: 'GoodsNewProductListing',
+    apply: (sections, reply) => {
+      const [first, ...others] = listOf<GoodsCard>(reply)
+      if (!first) return
+      sections.newGoodsOne = first
+      sections.newGoods2 = others
+    },
+  },
+  {
+    restKey: 'SeckillFirstPage',
+    join: 'listNum=8',
+    apply: (sections, reply) => {
+      sections.homeList = { isShow: codeOf(fieldOf(reply, 'isShow')), list: listOf(fieldOf(reply, 'list')) }
+    },
+  },
+  {
+    restKey: 'NoticeIsNew',
+    apply: (sections, reply) => {
+      sections.newNotice = typeof reply === 'object' && reply !== null ? (reply as NoticeNewState) : {}
+    },
+  },
+]
+
+/** Pull-to-refresh forgets these; the banners, icons and special offers stay for the run. */
+export const REFRESHED_KEYS = ['dapai', 'noticeList', 'homenewshop'] as const
+
+/**
+ * The home's loading run: strictly one request after another, a failure ends the run at its
+ * step. Only the latest run applies its replies, so an older run still waiting stops there.
+ */
+export function createHomeLoading(screen: HomeScreen, sections: HomeSections) {
+  let latest = 0
+
+  async function init(): Promise<void> {
+    latest += 1
+    const run = latest
+    for (const step of STEPS) {
+      const stored = step.cacheKey ? screen.$sgetItem(step.cacheKey) : null
+      const reply = stored ?? (await screen.$get(step.restKey, step.join))
+      if (run !== latest) return
+      if (step.cacheKey && stored === null) screen.$ssetItem(step.cacheKey, reply)
+      step.apply(sections, reply)
+    }
+  }
+
+  function refresh(): Promise<void> {
+    for (const key of REFRESHED_KEYS) sessionJson.remove(key)
+    return init()
+  }
+
+  return { init, refresh }
+}
+
+export function seckillShown(homeList: HomeSections['homeList']): boolean {
+  return sameCode(homeList.isShow, 1)
+}
+
+export const ACTIVITY_KEY = 'Activity'
+
+/** The switch is off for 0 in any of its loose forms: the number, "0", the empty text. */
+export function activitySwitchedOff(flag: unknown): boolean {
+  if (typeof flag === 'string' && flag.trim() === '') return true
+  return sameCode(flag, 0)
+}
+
+export function activityDismissed(screen: Pick<ScreenMethods, '$sgetItem'>): boolean {
+  return screen.$sgetItem(ACTIVITY_KEY) !== null
+}
+
+export function dismissActivity(screen: Pick<ScreenMethods, '$ssetItem'>): void {
+  screen.$ssetItem(ACTIVITY_KEY, '1')
+}
+
+/** Asks the switch; resolves with whether the activity pop-up shows. */
+export async function checkActivity(screen: HomeScreen): Promise<boolean> {
+  const reply = await screen.$get<SpecialPopUpReply>('SpecialPopUp')
+  if (activitySwitchedOff(reply.flag)) dismissActivity(screen)
+  return !activityDismissed(screen)
+}

@@ -1,0 +1,215 @@
+/**
+ * WeChat's web SDK and its in-browser bridge, for the client running in WeChat's browser. The SDK
+ * is the page's own `window.wx` when there is one, else the bundled package, loaded on first use.
+ */
+import { showFailToast } from 'vant'
+import 'vant/es/toast/style'
+import { isWeChat } from './userAgent'
+
+/** The server's signature of the page address for the SDK. */
+export interface WxJsConfig {
+  appId: string
+  timestamp: number | string
+  nonceStr: string
+  signature: string
+  debug?: boolean
+}
+
+export interface WxShareInfo {
+  title: string
+  /** The address the share opens. */
+  link: string
+  imgUrl: string
+  /** Friend share only. */
+  desc?: string
+  /** Friend share only; empty for a link share. */
+  type?: string
+  dataUrl?: string
+  success?: () => void
+}
+
+/** The payment parameters the server returns for an order. */
+export interface WxPayParams {
+  appid: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+/** 1 paid, 2 cancelled by the user, 0 failed. */
+export type WxPayOutcome = 0 | 1 | 2
+
+export const WX_JS_API_LIST = [
+  'onMenuShareTimeline',
+  'onMenuShareAppMessage',
+  'showMenuItems',
+  'startRecord',
+  'stopRecord',
+  'playVoice',
+  'pauseVoice',
+  'stopVoice',
+  'uploadVoice',
+  'downloadVoice',
+  'downloadVoice',
+] as const
+
+export const WX_CONFIG_FAILED = '微信接口配置失败'
+
+type MenuItem = 'menuItem:share:timeline' | 'menuItem:share:appMessage'
+
+/** The part of the SDK this client uses. */
+export interface WxSdk {
+  config(options: {
+    debug: boolean
+    appId: string
+    timestamp: number | string
+    nonceStr: string
+    signature: string
+    jsApiList: string[]
+  }): void
+  ready(callback: () => void): void
+  error(callback: (error: unknown) => void): void
+  onMenuShareTimeline(options: { title: string; link: string; imgUrl: string; success: () => void }): void
+  onMenuShareAppMessage(options: {
+    title: string
+    desc: string
+    link: string
+    imgUrl: string
+    type: string
+    dataUrl: string
+    success: () => void
+  }): void
+  showMenuItems(options: { menuList: MenuItem[] }): void
+}
+
+interface WeixinJsBridge {
+  invoke(
+    name: 'getBrandWCPayRequest',
+    params: Record<string, string>,
+    callback: (reply: { err_msg?: string }) => void,
+  ): void
+}
+
+declare global {
+  interface Window {
+    wx?: WxSdk
+  }
+}
+
+async function loadSdk(): Promise<WxSdk> {
+  if (window.wx) return window.wx
+  const { default: sdk } = await import('weixin-js-sdk')
+  return sdk as unknown as WxSdk
+}
+
+function reportConfigError(error: unknown): void {
+  console.warn('WeChat SDK error', JSON.stringify(error))
+  showFailToast(WX_CONFIG_FAILED)
+}
+
+function ignore(): void {}
+
+/** Configures the SDK; its errors are logged and shown. Debug mode never reaches a production build. */
+export function wxConfig(info: WxJsConfig): Promise<void> {
+  return loadSdk().then((wx) => {
+    wx.config({
+      debug: info.debug === true && !import.meta.env.PROD,
+      appId: info.appId,
+      timestamp: info.timestamp,
+      nonceStr: info.nonceStr,
+      signature: info.signature,
+      jsApiList: [...WX_JS_API_LIST],
+    })
+    wx.ready(ignore)
+    wx.error(reportConfigError)
+  }, reportConfigError)
+}
+
+function logShareFailure(error: unknown): void {
+  console.warn('WeChat share not set', error)
+}
+
+export function shareTimeline(info: WxShareInfo): Promise<void> {
+  return loadSdk().then((wx) => {
+    wx.onMenuShareTimeline({
+      title: info.title,
+      link: info.link,
+      imgUrl: info.imgUrl,
+      success: info.success ?? ignore,
+    })
+    wx.showMenuItems({ menuList: ['menuItem:share:timeline'] })
+  }, logShareFailure)
+}
+
+export function shareAppMessage(info: WxShareInfo): Promise<void> {
+  return loadSdk().then((wx) => {
+    wx.onMenuShareAppMessage({
+      title: info.title,
+      desc: info.desc ?? '',
+      link: info.link,
+      imgUrl: info.imgUrl,
+      type: info.type ?? '',
+      dataUrl: info.dataUrl ?? '',
+      success: info.success ?? ignore,
+    })
+    wx.showMenuItems({ menuList: ['menuItem:share:appMessage'] })
+  }, logShareFailure)
+}
+
+/** The content of WeChat's own share menu: to moments, then to a friend. */
+export async function shareAll(info: WxShareInfo): Promise<void> {
+  await shareTimeline(info)
+  await shareAppMessage(info)
+}
+
+/** WeChat's page global, typed by what the payment needs of it. */
+function pageBridge(): WeixinJsBridge | undefined {
+  const page: { WeixinJSBridge?: WeixinJsBridge } = window
+  return page.WeixinJSBridge
+}
+
+function inBrowserBridge(): Promise<WeixinJsBridge> {
+  const present = pageBridge()
+  if (present) return Promise.resolve(present)
+  if (!isWeChat()) return Promise.reject(new Error('WeixinJSBridge exists only in WeChat’s browser'))
+  return new Promise((resolve, reject) => {
+    document.addEventListener(
+      'WeixinJSBridgeReady',
+      () => {
+        const ready = pageBridge()
+        if (ready) resolve(ready)
+        else reject(new Error('no WeixinJSBridge'))
+      },
+      { once: true },
+    )
+  })
+}
+
+function payOutcome(reply: { err_msg?: string }): WxPayOutcome {
+  if (reply.err_msg === 'get_brand_wcpay_request:ok') return 1
+  if (reply.err_msg === 'get_brand_wcpay_request:cancel') return 2
+  // A failure, or an answer WeChat has not documented: the order stays unpaid either way.
+  console.warn('WeChat payment failed', JSON.stringify(reply))
+  return 0
+}
+
+/** Starts WeChat's in-browser payment; completes with its outcome. */
+export async function wxPay(params: WxPayParams): Promise<WxPayOutcome> {
+  const bridge = await inBrowserBridge()
+  return new Promise((resolve) => {
+    bridge.invoke(
+      'getBrandWCPayRequest',
+      {
+        appId: params.appid,
+        timeStamp: params.timeStamp,
+        nonceStr: params.nonceStr,
+        package: params.package,
+        signType: params.signType,
+        paySign: params.paySign,
+      },
+      (reply) => resolve(payOutcome(reply)),
+    )
+  })
+}

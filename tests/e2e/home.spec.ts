@@ -1,0 +1,404 @@
+import type { Locator, Page } from '@playwright/test'
+import { currentScreen, expect, test } from './fixtures'
+
+const API_ROOT = '/shopapi/public/index.php/'
+
+/** The loading run of a home screen, in the order it asks. */
+const RUN = [
+  'api/v1/Notice/noticeList?home=1',
+  'api/v2/Goods/weekRank?listNum=2',
+  'api/v1/Goods/foundGoodGoods?type=1',
+  'api/v1/Goods/newProductListing',
+  'api/v1/Seckill/firstPage?listNum=8',
+  'api/v1/Notice/isNew',
+]
+const UNCACHED_RUN = RUN.slice(3)
+const RECOMMEND_PAGE = 'api/v1/Recommend/lists'
+
+interface GoodsReply {
+  gTitle: string
+}
+
+function endpointOf(address: string): string | null {
+  const { pathname, search } = new URL(address)
+  const at = pathname.indexOf(API_ROOT)
+  return at < 0 ? null : pathname.slice(at + API_ROOT.length) + decodeURIComponent(search)
+}
+
+/** The API requests sent and the replies finished, as they happen. */
+function recordTraffic(page: Page) {
+  const events: string[] = []
+  page.on('request', (request) => {
+    const endpoint = endpointOf(request.url())
+    if (endpoint) events.push(`sent ${endpoint}`)
+  })
+  page.on('requestfinished', (request) => {
+    const endpoint = endpointOf(request.url())
+    if (endpoint) events.push(`done ${endpoint}`)
+  })
+  return {
+    events,
+    sent: () => events.flatMap((event) => (event.startsWith('sent ') ? [event.slice(5)] : [])),
+    clear: () => void events.splice(0),
+  }
+}
+
+function home(page: Page): Locator {
+  return currentScreen(page).locator('.home')
+}
+
+function scrollArea(page: Page): Locator {
+  return currentScreen(page).locator('.home__scroll')
+}
+
+async function replyOf<T>(page: Page, endpoint: string, action: () => Promise<unknown>): Promise<T> {
+  const reply = page.waitForResponse((response) => endpointOf(response.url())?.startsWith(endpoint) ?? false)
+  await action()
+  return ((await (await reply).json()) as { data: T }).data
+}
+
+/** Opens the start screen and waits for the end of its loading run. */
+async function openHome(page: Page): Promise<void> {
+  await replyOf(page, 'api/v1/Notice/isNew', () => page.goto('/#/home'))
+}
+
+async function closePopUps(page: Page): Promise<void> {
+  const screen = currentScreen(page)
+  await screen.locator('.home-notice__close').click()
+  await screen.locator('.home-activity__close').click()
+  await expect(screen.locator('.van-overlay')).toHaveCount(2)
+  for (const overlay of await screen.locator('.van-overlay').all()) await expect(overlay).toBeHidden()
+}
+
+async function sessionKey(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const value = sessionStorage.getItem(name)
+    return value === null ? null : (JSON.parse(value) as unknown)
+  }, key)
+}
+
+async function openNewHomeThroughTabBar(page: Page): Promise<void> {
+  await currentScreen(page).locator('.ui-taber__item', { hasText: '分类' }).click()
+  await expect(page).toHaveURL(/#\/classify\/classify$/)
+  await replyOf(page, 'api/v1/Notice/isNew', () =>
+    currentScreen(page).locator('.ui-taber__item', { hasText: '首页' }).click(),
+  )
+  await expect(page).toHaveURL(/#\/home$/)
+}
+
+test.describe('loading run', () => {
+  test('asks its sections one after another and fills them', async ({ page }) => {
+    const traffic = recordTraffic(page)
+    const newProducts = await replyOf<GoodsReply[]>(page, 'api/v1/Goods/newProductListing', () =>
+      page.goto('/#/home'),
+    )
+    const screen = currentScreen(page)
+    await expect(screen.locator('.home-notice__title')).not.toBeEmpty()
+
+    const run = traffic.events.filter((event) => RUN.includes(event.replace(/^(sent|done) /, '')))
+    expect(run).toEqual(RUN.flatMap((endpoint) => [`sent ${endpoint}`, `done ${endpoint}`]))
+    for (const endpoint of ['api/v1/Home/rotationChart?type=0', 'api/v1/Home/kingKongDistrict']) {
+      expect(traffic.sent()).toContain(endpoint)
+    }
+
+    const [first, ...others] = newProducts
+    await expect(screen.locator('.home-new__tile')).toContainText(first?.gTitle ?? 'no new product')
+    await expect(screen.locator('.home-new__item')).toHaveCount(others.length)
+    await expect(screen.locator('.home-ticker__title').first()).not.toBeEmpty()
+    await expect(screen.locator('.home-box--ranking .home-box__entry')).toHaveCount(2)
+    await expect(screen.locator('.ui-seckill__entry').first()).toContainText('秒杀价￥')
+    expect(await sessionKey(page, 'dapai')).toEqual({ top: expect.any(Array) })
+  })
+
+  test('a second home screen of the run takes the cached sections and asks only the rest', async ({
+    page,
+  }) => {
+    const traffic = recordTraffic(page)
+    await openHome(page)
+    await closePopUps(page)
+
+    traffic.clear()
+    await openNewHomeThroughTabBar(page)
+    const screen = currentScreen(page)
+    await expect(screen.locator('.ui-swipe')).toBeVisible()
+    await expect(screen.locator('.ui-jingang .swipe-dots__dot')).toHaveCount(2)
+    await expect(screen.locator('.home-box--finds .home-box__entry')).toHaveCount(2)
+    expect(traffic.sent().filter((endpoint) => !endpoint.startsWith(RECOMMEND_PAGE))).toEqual(UNCACHED_RUN)
+    await expect(screen.locator('.home-activity')).toBeHidden()
+  })
+
+  test('a failed step ends the run there, and the next home screen asks again from that step', async ({
+    page,
+  }) => {
+    const traffic = recordTraffic(page)
+    await page.route('**/Goods/foundGoodGoods*', (route) =>
+      route.fulfill({ json: { resultCode: 1001, resultMsg: '好物专区维护中', data: null } }),
+    )
+    await page.goto('/#/home')
+    await expect(page.getByText('好物专区维护中')).toBeVisible()
+    const screen = currentScreen(page)
+    await expect(screen.locator('.home-box--ranking .home-box__entry')).toHaveCount(2)
+    await page.waitForTimeout(500)
+    expect(traffic.sent()).not.toContain('api/v1/Goods/newProductListing')
+    expect(traffic.sent()).not.toContain('api/v1/Notice/isNew')
+    await expect(screen.locator('.home-new__tile')).toHaveCount(0)
+    await expect(screen.locator('.ui-seckill')).toHaveCount(0)
+    await expect(screen.locator('.home-notice')).toBeHidden()
+    expect(await sessionKey(page, 'homenewshop')).toBeNull()
+
+    await page.unroute('**/Goods/foundGoodGoods*')
+    await screen.locator('.home-activity__close').click()
+    traffic.clear()
+    await openNewHomeThroughTabBar(page)
+    expect(traffic.sent().filter((endpoint) => !endpoint.startsWith(RECOMMEND_PAGE))).toEqual(RUN.slice(2))
+  })
+})
+
+test.describe('pull to refresh', () => {
+  test.use({ hasTouch: true })
+
+  test('asks the run again with the refreshed caches forgotten, and ends 2 s after release', async ({
+    page,
+  }) => {
+    const traffic = recordTraffic(page)
+    await openHome(page)
+    await closePopUps(page)
+    traffic.clear()
+
+    const box = await scrollArea(page).boundingBox()
+    if (!box) throw new Error('the home screen has no scrolling area')
+    const x = box.x + box.width / 2
+    const y = box.y + 200
+    const touch = await page.context().newCDPSession(page)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 1; step <= 10; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 25 }],
+      })
+    }
+    await expect(currentScreen(page).getByText('释放即可刷新')).toBeVisible()
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    const released = Date.now()
+
+    await expect(currentScreen(page).getByText('加载中...')).toBeVisible()
+    await expect(currentScreen(page).locator('.home-notice')).toBeVisible()
+    await expect(currentScreen(page).getByText('加载中...')).toBeHidden({ timeout: 5000 })
+    expect(Date.now() - released).toBeGreaterThanOrEqual(1900)
+    expect(traffic.sent().filter((endpoint) => !endpoint.startsWith(RECOMMEND_PAGE))).toEqual(RUN)
+  })
+})
+
+test.describe('sticky list tabs', () => {
+  test('stick past their place, and switch lists under the bar', async ({ page }) => {
+    const offers = await replyOf<{ data: GoodsReply[] }>(page, 'api/v1/Recommend/odds?page=1', () =>
+      page.goto('/#/home'),
+    )
+    await closePopUps(page)
+    const screen = currentScreen(page)
+    const tabs = screen.locator('.home-tabs')
+    const area = scrollArea(page)
+    const above = await tabs.evaluate((bar) => {
+      const scroller = bar.closest('.home__scroll') as HTMLElement
+      return bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    })
+    const scrollTo = (offset: number) => area.evaluate((el, top) => el.scrollTo(0, top), offset)
+    const [recommended, offered] = [screen.locator('.van-list').first(), screen.locator('.van-list').nth(1)]
+    // The bar may stand at a fractional offset: the last whole pixel at or above it is not past it.
+    const atBar = Math.floor(above)
+
+    // The recommendations load as their end comes near; only then is the page long enough.
+    await scrollTo(atBar)
+    await expect(recommended.locator('.goods-card').first()).toBeVisible()
+    await scrollTo(atBar)
+    await expect(area).toHaveJSProperty('scrollTop', atBar)
+    await expect(tabs).not.toHaveClass(/home__tabs--sticky/)
+    await scrollTo(atBar + 1)
+    await expect(tabs).toHaveClass(/home__tabs--sticky/)
+    expect((await tabs.boundingBox())?.y).toBe(52)
+    await scrollTo(atBar)
+    await expect(tabs).not.toHaveClass(/home__tabs--sticky/)
+
+    // Not sticky: a tab switches the list and leaves the offset alone.
+    await scrollTo(atBar - 300)
+    await screen.locator('.home-tabs__tab', { hasText: '特惠' }).click()
+    await expect(offered).toBeVisible()
+    await expect(recommended).toBeHidden()
+    await expect(area).toHaveJSProperty('scrollTop', atBar - 300)
+    await screen.locator('.home-tabs__tab', { hasText: '推荐' }).click()
+    await expect(offered).toBeHidden()
+
+    await scrollTo(atBar + 600)
+    await expect(tabs).toHaveClass(/home__tabs--sticky/)
+    await screen.locator('.home-tabs__tab', { hasText: '特惠' }).click()
+    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeCloseTo(above + 1, 0)
+    await expect(tabs).toHaveClass(/home__tabs--sticky/)
+    await expect(offered).toBeVisible()
+    await expect(recommended).toBeHidden()
+    await expect(offered.locator('.goods-card').first()).toContainText(offers.data[0]?.gTitle ?? '')
+  })
+})
+
+test.describe('pop-ups', () => {
+  test('the new-notice pop-up opens the notices; the activity pop-up stays until it is closed', async ({
+    page,
+  }) => {
+    const traffic = recordTraffic(page)
+    const state = await replyOf<{ title: string }>(page, 'api/v1/Notice/isNew', () => page.goto('/#/home'))
+    const screen = currentScreen(page)
+    await expect(screen.locator('.home-notice__title')).toHaveText(state.title)
+    await expect(screen.locator('.home-activity')).toBeVisible()
+
+    await screen.getByRole('img', { name: '立即查看' }).click()
+    await expect(page).toHaveURL(/#\/user\/notice$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/home$/)
+    await expect(screen.locator('.home-notice')).toBeHidden()
+    await expect(screen.locator('.home-activity')).toBeVisible()
+
+    // The prize wheel needs a member: a guest is led to sign in.
+    await screen.getByRole('img', { name: '幸运大转盘' }).click()
+    await expect(page).toHaveURL(/#\/login$/)
+    await page.goBack()
+    await expect(screen.locator('.home-activity')).toBeVisible()
+    expect(await sessionKey(page, 'Activity')).toBeNull()
+
+    await screen.locator('.home-activity__close').click()
+    await expect(screen.locator('.home-activity')).toBeHidden()
+    expect(await sessionKey(page, 'Activity')).toBe('1')
+    traffic.clear()
+    await openNewHomeThroughTabBar(page)
+    await expect(currentScreen(page).locator('.home-notice')).toBeVisible()
+    await expect(currentScreen(page).locator('.home-activity')).toBeHidden()
+    expect(traffic.sent()).not.toContain('api/v1/Special/popUp')
+  })
+})
+
+test.describe('links', () => {
+  const OUTSIDE_PAGE = 'https://news.lumora.example/activity/spring-sale.html'
+
+  test.beforeEach(async ({ page }) => {
+    await page.route(OUTSIDE_PAGE, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>春季大促</h1>' }),
+    )
+  })
+
+  test('the carousel turns every 3 s, rewinds after the last banner, and opens the tapped banner', async ({
+    page,
+  }) => {
+    // The page's time stands still but for what the test lets pass, so the turns are counted exactly.
+    const start = new Date('2025-01-20T09:00:00')
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start)
+    await openHome(page)
+    const screen = currentScreen(page)
+    for (const pop of ['.home-notice', '.home-activity']) {
+      await screen.locator(`${pop}__close`).click()
+      await page.clock.runFor(500)
+      await expect(screen.locator(pop)).toBeHidden()
+    }
+    const dots = screen.locator('.ui-swipe .swipe-dots__dot')
+    await expect(dots).toHaveCount(4)
+
+    const shows = async (banner: number) => {
+      await expect(dots.nth(banner - 1)).toHaveClass(/swipe-dots__dot--active/)
+      await expect(home(page)).toHaveCSS('background-image', new RegExp(`banner-bg-${banner}\\.jpg`))
+    }
+    await shows(1)
+    for (const banner of [2, 3, 4, 1]) {
+      await page.clock.runFor(3000)
+      await shows(banner)
+    }
+
+    // Nothing turns the carousel between the check and the tap.
+    const tapBanner = async (banner: number) => {
+      await expect(async () => {
+        await dots.nth(banner - 1).click()
+        await page.clock.runFor(40)
+        await expect(dots.nth(banner - 1)).toHaveClass(/swipe-dots__dot--active/, { timeout: 200 })
+      }).toPass()
+      await screen.locator('.ui-swipe').click()
+      // The slide between screens runs on animation frames.
+      await page.clock.runFor(1000)
+    }
+    const back = async () => {
+      await page.goBack()
+      await page.clock.runFor(1000)
+      await expect(page).toHaveURL(/#\/home$/)
+    }
+    await tapBanner(4)
+    await expect(page).toHaveURL(/#\/home$/)
+
+    await tapBanner(3)
+    await expect(page).toHaveURL(/#\/order\/shopDetail\?id=1005$/)
+    await back()
+    await tapBanner(2)
+    await expect
+      .poll(() => decodeURIComponent(new URL(page.url()).hash))
+      .toBe(`#/other/bannerDetail?url=${OUTSIDE_PAGE}`)
+    await expect(currentScreen(page).frameLocator('iframe').getByRole('heading')).toHaveText('春季大促')
+    await back()
+    await tapBanner(1)
+    await expect(page).toHaveURL(/#\/other\/seckill$/)
+  })
+
+  test('an icon opens the screen it names', async ({ page }) => {
+    await openHome(page)
+    await closePopUps(page)
+    await currentScreen(page).locator('.ui-jingang__icon', { hasText: '限时秒杀' }).click()
+    await expect(page).toHaveURL(/#\/other\/seckill$/)
+  })
+
+  test('the banner detail frames an outside https page in a sandbox', async ({ page }) => {
+    await page.goto(`/#/other/bannerDetail?url=${encodeURIComponent(OUTSIDE_PAGE)}`)
+    const frame = currentScreen(page).locator('iframe')
+    await expect(currentScreen(page).locator('.ui-head__title')).toHaveText('详情')
+    await expect(frame).toHaveAttribute('src', OUTSIDE_PAGE)
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
+    await expect(frame).not.toHaveAttribute('sandbox', /allow-top-navigation/)
+    await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
+    await expect(currentScreen(page).frameLocator('iframe').getByRole('heading')).toHaveText('春季大促')
+  })
+
+  for (const [name, url] of [
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['an address of the client itself', '/#/user/my'],
+    ['an empty address', ''],
+  ]) {
+    test(`the banner detail frames nothing for ${name}`, async ({ page }) => {
+      await page.goto(`/#/other/bannerDetail?url=${encodeURIComponent(url ?? '')}`)
+      await expect(currentScreen(page).locator('.ui-head__title')).toHaveText('详情')
+      await expect(currentScreen(page).locator('iframe')).toHaveCount(0)
+    })
+  }
+})
+
+test.describe('search row', () => {
+  test('a keyword loosely equal to 0 is logged but opens nothing; another opens the search', async ({
+    page,
+  }) => {
+    const traffic = recordTraffic(page)
+    await openHome(page)
+    await closePopUps(page)
+    const box = currentScreen(page).getByPlaceholder('请输入商品名称')
+    const submit = currentScreen(page).getByRole('button', { name: '搜索' })
+
+    await box.fill('00')
+    await replyOf(page, 'api/v1/Log/behavior', () => submit.click())
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/home$/)
+
+    await box.fill('蓝牙耳机')
+    await submit.click()
+    await expect(page).toHaveURL(`/#/search/search?text=${encodeURIComponent('蓝牙耳机')}`)
+    expect(traffic.sent().filter((endpoint) => endpoint.startsWith('api/v1/Log/behavior'))).toHaveLength(2)
+  })
+
+  test('the notice icon opens the notices', async ({ page }) => {
+    await openHome(page)
+    await closePopUps(page)
+    await currentScreen(page).getByRole('img', { name: '平台通知' }).click()
+    await expect(page).toHaveURL(/#\/user\/notice$/)
+  })
+})

@@ -1,0 +1,505 @@
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
+import { currentScreen, expect, screenTitle, signedInAs, test } from './fixtures'
+
+const API = '/shopapi/public/index.php/'
+const DETAIL = 'api/v1/Goods/details'
+const REVIEWS = 'api/v1/Goods/evaluateList'
+const ADD_CART = 'api/v1/Cart/addCart'
+const BUY_NOW = 'api/v2/Order/buyNowAccount'
+const BEHAVIOUR_LOG = 'api/v1/Log/behavior'
+const SHARE_CONFIG = 'api/v1/Wx/getShareJsApiConfig'
+
+const WECHAT_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.47'
+
+interface Detail {
+  gId: number
+  gTitle: string
+  gImg: string[]
+  videoUrl: string
+  myType: number
+  myTypeStr: string
+  isShowZiboBeans: number
+  zibo_beans_num: number
+  ziboBeansPrice: string
+  rmb: string
+  gSell: number
+  tip: string
+  gNums: number
+  gContent: string
+  cartNum: number
+  attribute: { id: number; attrvalue: string }[]
+}
+
+declare global {
+  interface Window {
+    wxCalls: [string, unknown][]
+    shareBridgeCalls: [string, unknown][]
+    sheetChoice: number
+    descriptionRan?: string
+  }
+}
+
+function isEndpoint(request: Request, path: string): boolean {
+  return new URL(request.url()).pathname === `${API}${path}`
+}
+
+/** Opens the detail and returns the product it was given. */
+async function openDetail(page: Page, query: string): Promise<Detail> {
+  const reply = page.waitForResponse((response) => isEndpoint(response.request(), DETAIL))
+  await page.goto(`/#/order/shopDetail?${query}`)
+  await expect(screenTitle(page)).toHaveText('商品详情')
+  return ((await (await reply).json()) as { data: Detail }).data
+}
+
+/** Serves the demo mall's product with some fields changed. */
+async function changeDetail(page: Page, change: (detail: Detail) => void): Promise<void> {
+  await page.route(`**${API}${DETAIL}?*`, async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as { data: Detail }
+    change(body.data)
+    await route.fulfill({ response, json: body })
+  })
+}
+
+async function signIn(page: Page, request: APIRequestContext, mobile = '13800138000'): Promise<void> {
+  const login = await request.post(`${API}api/v1/User/login`, { data: { mobile, pwd: '123456' } })
+  const { data } = (await login.json()) as { data: { token: string } }
+  await signedInAs(page, data.token)
+}
+
+function screenPart(page: Page, selector: string): Locator {
+  return currentScreen(page).locator(selector)
+}
+
+const sheet = (page: Page) => screenPart(page, '.sku-sheet')
+const actionBar = (page: Page) => screenPart(page, '.detail-actions')
+const toast = (page: Page) => page.locator('.van-toast')
+
+async function setQuantity(page: Page, quantity: number): Promise<void> {
+  const input = sheet(page).locator('.van-stepper__input')
+  await input.fill(String(quantity))
+  await input.blur()
+}
+
+test.describe('the product', () => {
+  const cases: {
+    name: string
+    id: number
+    change?: (detail: Detail) => void
+    points: boolean
+    money: 'ziboBeansPrice' | 'rmb'
+    sold: boolean
+  }[] = [
+    {
+      name: 'self-run goods with points: no sold count',
+      id: 1022,
+      points: true,
+      money: 'ziboBeansPrice',
+      sold: false,
+    },
+    { name: 'brand goods for money', id: 1002, points: false, money: 'ziboBeansPrice', sold: true },
+    { name: 'type 11 for money shows rmb', id: 1004, points: false, money: 'rmb', sold: true },
+    { name: 'farm goods with points', id: 1007, points: true, money: 'ziboBeansPrice', sold: true },
+    { name: 'repurchase goods for money', id: 1008, points: false, money: 'ziboBeansPrice', sold: true },
+    {
+      name: 'type 11 with points still shows rmb',
+      id: 1004,
+      change: (detail) => Object.assign(detail, { isShowZiboBeans: 1, zibo_beans_num: 500 }),
+      points: true,
+      money: 'rmb',
+      sold: true,
+    },
+  ]
+
+  for (const { name, id, change, points, money, sold } of cases) {
+    test(`price line: ${name}`, async ({ page }) => {
+      if (change) await changeDetail(page, change)
+      const detail = await openDetail(page, `id=${id}`)
+      const line = screenPart(page, '.detail-info__price-line')
+      const price = `￥${detail[money]}`
+      await expect(line.locator('.sku-price')).toHaveText(
+        points ? `${detail.zibo_beans_num}+${price}` : price,
+      )
+      await expect(line.getByAltText('Zibo豆')).toHaveCount(points ? 1 : 0)
+      if (sold) await expect(line.locator('.detail-info__sold')).toHaveText(`已售${detail.gSell}件`)
+      else await expect(line).not.toContainText('已售')
+      await expect(screenPart(page, '.detail-info__title')).toHaveText(`${detail.myTypeStr}${detail.gTitle}`)
+    })
+  }
+
+  test('the estimate block and shipping time, or an empty shipping line', async ({ page }) => {
+    await openDetail(page, 'id=1004')
+    await expect(screenPart(page, '.detail-estimate')).toHaveText('预估价￥126.81=售价¥140.90-余额¥14.09')
+    await expect(screenPart(page, '.detail-info__shipping')).toHaveText('发货时间：付款后48小时内发货')
+
+    await openDetail(page, 'id=1005')
+    await expect(screenPart(page, '.detail-estimate')).toHaveCount(0)
+    const shipping = screenPart(page, '.detail-info__shipping')
+    await expect(shipping).toHaveText('')
+    expect((await shipping.boundingBox())?.height).toBeGreaterThan(10)
+  })
+
+  test('a video comes first, posted by the first picture, with controls once played', async ({ page }) => {
+    await page.route('**/*.mp4', (route) =>
+      route.fulfill({ status: 200, contentType: 'video/mp4', body: '' }),
+    )
+    const detail = await openDetail(page, 'id=1005')
+    const slides = screenPart(page, '.van-swipe-item')
+    await expect(slides).toHaveCount(detail.gImg.length + 1)
+    const video = slides.first().locator('video')
+    await expect(video).toHaveAttribute('poster', detail.gImg[0] ?? '')
+    await expect(video.locator('source')).toHaveAttribute('src', detail.videoUrl)
+    await expect(video).not.toHaveAttribute('controls')
+    await slides.first().getByAltText('播放').click()
+    await expect(video).toHaveAttribute('controls')
+    await expect(slides.first().getByAltText('播放')).toHaveCount(0)
+  })
+
+  test('without a video only the pictures show', async ({ page }) => {
+    const detail = await openDetail(page, 'id=1004')
+    await expect(screenPart(page, '.van-swipe-item')).toHaveCount(detail.gImg.length)
+    await expect(screenPart(page, 'video')).toHaveCount(0)
+  })
+
+  test('the review preview shows the page of reviews and opens the list', async ({ page }) => {
+    const reviews = page.waitForRequest((request) => isEndpoint(request, REVIEWS))
+    await openDetail(page, 'id=1004')
+    expect(new URL((await reviews).url()).search).toBe('?gId=1004')
+    await expect(screenPart(page, '.van-cell')).toContainText('用户评价(23)')
+    await expect(screenPart(page, '.review-card')).toHaveCount(10)
+    await screenPart(page, '.van-cell').click()
+    await expect(page).toHaveURL(/#\/order\/commentsList\?id=1004$/)
+  })
+
+  test('a product without reviews shows no review block', async ({ page }) => {
+    await openDetail(page, 'id=1005')
+    await expect(screenPart(page, '.detail-description')).toContainText('商品详情')
+    await expect(screenPart(page, '.detail-reviews')).toHaveCount(0)
+    await expect(currentScreen(page)).not.toContainText('用户评价')
+  })
+
+  test('the description is shown with its script-bearing markup made inert', async ({ page }) => {
+    await changeDetail(page, (detail) => {
+      detail.gContent = [
+        '<p>正品保障</p>',
+        `<img src="${detail.gImg[0]}" onload="window.descriptionRan='onload'" onerror="window.descriptionRan='onerror'">`,
+        "<script>window.descriptionRan='script'</script>",
+        '<a href="javascript:window.descriptionRan=\'link\'">详情链接</a>',
+      ].join('')
+    })
+    await openDetail(page, 'id=1002')
+    const description = screenPart(page, '.detail-description')
+    await expect(description).toContainText('正品保障')
+    await expect(description.locator('img')).toHaveJSProperty('complete', true)
+    await description.getByText('详情链接').click()
+    expect(await page.evaluate(() => window.descriptionRan)).toBeUndefined()
+    await expect(description.locator('script')).toHaveCount(0)
+    await expect(description.locator('[onload], [onerror]')).toHaveCount(0)
+  })
+
+  test('the view is logged with the query id, and a refused log holds nothing up', async ({ page }) => {
+    let logged: unknown
+    await page.route(`**${API}${BEHAVIOUR_LOG}`, (route) => {
+      logged = route.request().postDataJSON()
+      return route.fulfill({ json: { resultCode: 1001, resultMsg: '记录失败', data: null } })
+    })
+    await openDetail(page, 'id=1002')
+    await expect(screenPart(page, '.detail-chosen')).toHaveText('已选：星夜黑')
+    expect(logged).toEqual({ token: '', act: 1, content: '1002' })
+    await expect(screenPart(page, '.ui-head__image-button')).toBeVisible()
+    await expect(toast(page)).toBeHidden()
+  })
+
+  test('the query id is encoded, and a missing product leaves only the frame', async ({ page }) => {
+    const asked = page.waitForRequest((request) => isEndpoint(request, DETAIL))
+    await page.goto('/#/order/shopDetail?id=1002%26gId%3D1003')
+    expect(new URL((await asked).url()).search).toBe('?gId=1002%26gId%3D1003')
+    await expect(toast(page)).toContainText('商品不存在或已下架')
+    await expect(actionBar(page)).toContainText('客服')
+    await expect(actionBar(page)).toContainText('首页')
+    await expect(actionBar(page)).toContainText('立即购买')
+    await expect(actionBar(page)).not.toContainText('加入购物车')
+    await expect(actionBar(page)).not.toContainText('购物车')
+    await expect(screenPart(page, '.detail-info')).toHaveCount(0)
+    await expect(screenPart(page, '.ui-head__image-button')).toHaveCount(0)
+  })
+
+  test('a product without variants is shown but cannot be bought', async ({ page }) => {
+    await openDetail(page, 'id=1036')
+    await expect(screenPart(page, '.detail-info__title')).toContainText('即食燕麦片')
+    await expect(screenPart(page, '.detail-chosen')).toHaveText('已选：暂无可选规格')
+    await actionBar(page).getByText('立即购买').click()
+    await expect(sheet(page).getByRole('button', { name: '该商品暂无可选规格，无法购买' })).toBeDisabled()
+    await expect(sheet(page).getByRole('button', { name: '立即购买' })).toHaveCount(0)
+  })
+
+  test('the action icons open chat, home and the cart', async ({ page, request }) => {
+    await signIn(page, request)
+    for (const [icon, address] of [
+      ['客服', /#\/chat\/chat$/],
+      ['首页', /#\/home$/],
+      ['购物车', /#\/cart\/cart$/],
+    ] as const) {
+      await openDetail(page, 'id=1002')
+      await actionBar(page).getByText(icon, { exact: true }).click()
+      await expect(page).toHaveURL(address)
+    }
+  })
+
+  test('repurchase goods offer neither the cart icon nor add-to-cart', async ({ page }) => {
+    await openDetail(page, 'id=1008')
+    await expect(actionBar(page)).not.toContainText('购物车')
+    await actionBar(page).getByText('立即购买').click()
+    await expect(sheet(page)).toBeVisible()
+  })
+})
+
+test.describe('the variant sheet', () => {
+  test('the stepper stops at the stock, the same for every variant', async ({ page }) => {
+    const detail = await openDetail(page, 'id=1002')
+    await actionBar(page).getByText('立即购买').click()
+    await expect(sheet(page)).toContainText(`剩余 ${detail.gNums}件`)
+    for (const value of ['星夜黑', '远峰蓝']) {
+      await sheet(page).getByRole('button', { name: value }).click()
+      await setQuantity(page, 999)
+      await expect(sheet(page).locator('.van-stepper__input')).toHaveValue(String(detail.gNums))
+      await expect(sheet(page).locator('.van-stepper__plus')).toHaveClass(/van-stepper__plus--disabled/)
+    }
+    // The kit's disabled plus still answers a tap with its notice.
+    await sheet(page).locator('.van-stepper__plus').click({ force: true })
+    await expect(toast(page)).toContainText('库存不足')
+  })
+
+  test('the header shows the chosen variant price, points first', async ({ page }) => {
+    const detail = await openDetail(page, 'id=1005')
+    await actionBar(page).getByText('立即购买').click()
+    const price = sheet(page).locator('.sku-sheet__price')
+    await expect(price).toHaveText(`${detail.zibo_beans_num}+￥${detail.ziboBeansPrice}`)
+    await sheet(page).getByRole('button', { name: '尊享版' }).click()
+    await expect(price).toHaveText(
+      `${detail.zibo_beans_num + 50}+￥${(Number(detail.ziboBeansPrice) + 10).toFixed(2)}`,
+    )
+    await expect(screenPart(page, '.detail-chosen')).toHaveText('已选：尊享版')
+    await sheet(page).getByRole('button', { name: '尊享版' }).click()
+    await expect(price).toHaveText('')
+  })
+
+  test('closing the sheet brings the quantity back to one', async ({ page }) => {
+    await openDetail(page, 'id=1002')
+    await screenPart(page, '.detail-chosen__text').click()
+    await setQuantity(page, 4)
+    await sheet(page).locator('.van-popup__close-icon').click()
+    await expect(sheet(page)).toBeHidden()
+    await actionBar(page).getByText('加入购物车').click()
+    await expect(sheet(page).locator('.van-stepper__input')).toHaveValue('1')
+  })
+
+  test('show=1 opens the sheet at once, filled with the first variant', async ({ page }) => {
+    await page.goto('/#/order/shopDetail?id=1002&show=1')
+    await expect(sheet(page)).toBeVisible()
+    await expect(sheet(page).getByRole('button', { name: '星夜黑' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(sheet(page)).toContainText('已选 星夜黑')
+  })
+
+  test('fugou=1 leaves only the buy button in the sheet', async ({ page }) => {
+    await openDetail(page, 'id=1002&fugou=1')
+    await actionBar(page).getByText('加入购物车').click()
+    await expect(sheet(page).getByRole('button', { name: '立即购买' })).toBeVisible()
+    await expect(sheet(page).getByRole('button', { name: '加入购物车' })).toHaveCount(0)
+  })
+
+  test('adding to the cart raises the badge by the quantity, closes the sheet and reloads', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, '13900139000')
+    const before = await openDetail(page, 'id=1003')
+    const logs: unknown[] = []
+    page.on('request', (sent) => {
+      if (isEndpoint(sent, BEHAVIOUR_LOG)) logs.push(sent.postDataJSON())
+    })
+    await actionBar(page).getByText('加入购物车').click()
+    await sheet(page).getByRole('button', { name: '远峰蓝' }).click()
+    await setQuantity(page, 3)
+    const added = page.waitForRequest((sent) => isEndpoint(sent, ADD_CART))
+    const reloaded = page.waitForResponse((response) => isEndpoint(response.request(), DETAIL))
+    await sheet(page).getByRole('button', { name: '加入购物车' }).click()
+    expect((await added).postDataJSON()).toEqual({ gId: 1003, attrId: 10033, num: 3 })
+    const after = ((await (await reloaded).json()) as { data: Detail }).data
+    expect(after.cartNum).toBe(before.cartNum + 3)
+    await expect(sheet(page)).toBeHidden()
+    await expect(actionBar(page).locator('.van-badge')).toHaveText(String(before.cartNum + 3))
+    await expect(screenPart(page, '.detail-chosen')).toHaveText('已选：星夜黑')
+    await expect.poll(() => logs.length).toBe(1)
+    await expect(toast(page)).toBeHidden()
+  })
+
+  test('adding to the cart signed out opens login', async ({ page }) => {
+    await openDetail(page, 'id=1003')
+    await actionBar(page).getByText('加入购物车').click()
+    await sheet(page).getByRole('button', { name: '加入购物车' }).click()
+    await expect(page).toHaveURL(/#\/login$/)
+  })
+
+  test('buy now pre-checks the choice and opens order confirmation', async ({ page, request }) => {
+    await signIn(page, request)
+    await openDetail(page, 'id=1002')
+    await actionBar(page).getByText('立即购买').click()
+    await sheet(page).getByRole('button', { name: '远峰蓝' }).click()
+    await setQuantity(page, 2)
+    const checked = page.waitForRequest((sent) => isEndpoint(sent, BUY_NOW))
+    await sheet(page).getByRole('button', { name: '立即购买' }).click()
+    expect((await checked).postDataJSON()).toEqual({ gId: 1002, attrId: 10023, gNum: 2, adId: '' })
+    await expect(page).toHaveURL(/#\/order\/confirmOrder\?id=1002&attrId=10023&gNum=2&type=1&li=1$/)
+    await page.goBack()
+    await expect(sheet(page)).toBeVisible()
+    await expect(sheet(page).locator('.van-stepper__input')).toHaveValue('2')
+  })
+
+  test('a refused pre-check shows the server message and stays on the detail', async ({ page, request }) => {
+    await signIn(page, request)
+    // The page was given more stock than the server has left.
+    await changeDetail(page, (detail) => {
+      detail.gNums = 999
+    })
+    await openDetail(page, 'id=1002')
+    await actionBar(page).getByText('立即购买').click()
+    await setQuantity(page, 500)
+    await sheet(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(toast(page)).toContainText('库存不足')
+    await expect(page).toHaveURL(/#\/order\/shopDetail\?id=1002$/)
+    await expect(sheet(page)).toBeVisible()
+  })
+})
+
+test.describe("in WeChat's browser", () => {
+  test.use({ userAgent: WECHAT_UA })
+
+  test('the share content is set with the page link, and no share button shows', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.wxCalls = []
+      // Callbacks cannot cross to the test; the options' data can.
+      const record = (name: string) => (options: unknown) => {
+        window.wxCalls.push([name, typeof options === 'object' ? JSON.parse(JSON.stringify(options)) : null])
+      }
+      Object.assign(window, {
+        wx: {
+          config: record('config'),
+          ready: record('ready'),
+          error: record('error'),
+          onMenuShareTimeline: record('onMenuShareTimeline'),
+          onMenuShareAppMessage: record('onMenuShareAppMessage'),
+          showMenuItems: record('showMenuItems'),
+        },
+      })
+    })
+    // A server that asks for debug mode does not get it in a production build.
+    await page.route(`**${API}${SHARE_CONFIG}?*`, async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as { data: Record<string, unknown> }
+      await route.fulfill({ response, json: { ...body, data: { ...body.data, debug: true } } })
+    })
+    const signing = page.waitForRequest((sent) => isEndpoint(sent, SHARE_CONFIG))
+    const detail = await openDetail(page, 'id=1002')
+    const pageAddress = page.url()
+    const signed = new URL((await signing).url())
+    expect(signed.search).toBe(`?url=${encodeURIComponent(pageAddress.split('#')[0] ?? '')}`)
+
+    await expect
+      .poll(() => page.evaluate(() => window.wxCalls.map(([name]) => name)))
+      .toContain('showMenuItems')
+    const calls = await page.evaluate(() => window.wxCalls)
+    const config = calls.find(([name]) => name === 'config')?.[1]
+    expect(config).toMatchObject({ debug: false, appId: expect.any(String), signature: expect.any(String) })
+    expect((config as { jsApiList: string[] }).jsApiList).toHaveLength(11)
+    const content = { title: 'Lumora商城', link: pageAddress, imgUrl: detail.gImg[0] }
+    expect(calls.filter(([name]) => name !== 'config' && name !== 'ready' && name !== 'error')).toEqual([
+      ['onMenuShareTimeline', content],
+      ['showMenuItems', { menuList: ['menuItem:share:timeline'] }],
+      ['onMenuShareAppMessage', { ...content, desc: detail.gTitle, type: '', dataUrl: '' }],
+      ['showMenuItems', { menuList: ['menuItem:share:appMessage'] }],
+    ])
+    await expect(screenPart(page, '.ui-head__image-button')).toHaveCount(0)
+  })
+})
+
+test.describe('in the app', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.shareBridgeCalls = []
+      window.sheetChoice = 1
+      const record = (name: string, value: unknown) => window.shareBridgeCalls.push([name, value])
+      Object.assign(window, {
+        __nativeBridge__: {
+          onReady: (callback: () => void) => setTimeout(callback, 0),
+          statusBar: { isImmersed: () => false, height: () => 0, setStyle: () => {} },
+          ui: {
+            toast: (text: string) => record('toast', text),
+            alert: (text: string) => (record('alert', text), Promise.resolve()),
+            actionSheet: (options: unknown) => (
+              record('actionSheet', options),
+              Promise.resolve(window.sheetChoice)
+            ),
+          },
+          share: {
+            getServices: () =>
+              Promise.resolve([
+                {
+                  id: 'weixin',
+                  authenticated: false,
+                  authorize: () => (record('authorize', null), Promise.resolve()),
+                  send: (message: unknown) => (record('send', message), Promise.resolve()),
+                },
+              ]),
+          },
+        },
+      })
+    })
+  })
+
+  for (const [choice, scene] of [
+    [1, 'WXSceneSession'],
+    [2, 'WXSceneTimeline'],
+  ] as const) {
+    test(`the action sheet's button ${choice} is sent to the "weixin" service as ${scene}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((value) => (window.sheetChoice = value), choice)
+      const detail = await openDetail(page, 'id=1002')
+      await screenPart(page, '.ui-head__image-button').click()
+      await expect.poll(() => page.evaluate(() => window.shareBridgeCalls.length)).toBe(3)
+      const origin = new URL(page.url()).origin
+      expect(await page.evaluate(() => window.shareBridgeCalls)).toEqual([
+        ['actionSheet', { cancel: '取 消', buttons: ['发送给微信好友', '分享到微信朋友圈'] }],
+        ['authorize', null],
+        [
+          'send',
+          {
+            href: `${origin}/#/order/shopDetail?id=1002`,
+            title: 'Lumora商城',
+            content: detail.gTitle,
+            thumbs: [detail.gImg[0]],
+            pictures: [detail.gImg[0]],
+            extra: { scene },
+          },
+        ],
+      ])
+    })
+  }
+
+  test('cancelling the action sheet sends nothing', async ({ page }) => {
+    await page.addInitScript(() => (window.sheetChoice = 0))
+    await openDetail(page, 'id=1002')
+    await screenPart(page, '.ui-head__image-button').click()
+    await expect.poll(() => page.evaluate(() => window.shareBridgeCalls.length)).toBe(1)
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => window.shareBridgeCalls.map(([name]) => name))).toEqual(['actionSheet'])
+  })
+})
+
+test('in a plain browser the share button says sharing is not available', async ({ page }) => {
+  await openDetail(page, 'id=1002')
+  await screenPart(page, '.ui-head__image-button').click()
+  await expect(toast(page)).toContainText('当前环境不支持分享')
+})

@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import { buildRoutes } from '@/router/routes'
+import { backgroundPicture, bannerTarget, framedAddress, isClientRoute, loadBanners } from '@/utils/banner'
+import { sessionJson } from '@/utils/storage'
+
+const blank = defineComponent({ render: () => null })
+
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: buildRoutes({
+    '/home.vue': blank,
+    '/other/seckill.vue': blank,
+    '/order/shopDetail.vue': blank,
+    '/other/bannerDetail.vue': blank,
+  }),
+})
+
+describe('banner link', () => {
+  it.each([
+    ['https://m.lumora.example/#/other/seckill', { kind: 'route', path: '/other/seckill' }],
+    [
+      'https://m.lumora.example/#/order/shopDetail?id=1005',
+      { kind: 'route', path: '/order/shopDetail?id=1005' },
+    ],
+    ['https://m.lumora.example/#/other/seckill/#/home', { kind: 'route', path: '/other/seckill' }],
+    ['https://m.lumora.example/#/', { kind: 'route', path: '/' }],
+    [
+      'https://news.lumora.example/spring.html',
+      { kind: 'detail', url: 'https://news.lumora.example/spring.html' },
+    ],
+    ['', { kind: 'detail', url: '' }],
+    [undefined, { kind: 'none' }],
+  ])('%j opens %j', (pUrl, target) => {
+    expect(bannerTarget({ pUrl })).toEqual(target)
+  })
+
+  it('ignores a tap before the list is known', () => {
+    expect(bannerTarget(undefined)).toEqual({ kind: 'none' })
+  })
+
+  it.each([
+    ['/other/seckill', true],
+    ['/order/shopDetail?id=1005', true],
+    ['/', true],
+    ['/other/nothing', false],
+    ['//evil.example/x', false],
+  ])('%s is a route of the client: %s', (path, known) => {
+    expect(isClientRoute(router, path)).toBe(known)
+  })
+})
+
+describe('banner detail address', () => {
+  it.each([
+    ['https://news.lumora.example/a.html?x=1', 'https://news.lumora.example/a.html?x=1'],
+    ['http://news.lumora.example/', 'http://news.lumora.example/'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['/#/user/my', null],
+    ['', null],
+    [null, null],
+    [['https://a.example/', 'https://b.example/'], null],
+  ])('%j is framed as %j', (url, framed) => {
+    expect(framedAddress(url)).toBe(framed)
+  })
+})
+
+it('quotes a background picture so that it stays one value', () => {
+  expect(backgroundPicture('/bg.jpg")  ;color:red')).toBe('url("/bg.jpg\\")  ;color:red")')
+  expect(backgroundPicture('')).toBe('none')
+})
+
+describe('banner list of the run', () => {
+  const slide = { pImg: '/b.jpg', pUrl: '', backgroundImage: '/bg.jpg' }
+
+  function server(reply: () => Promise<unknown>) {
+    const $get = vi.fn(reply)
+    return { $get, screen: { $get, $sgetItem: sessionJson.get, $ssetItem: sessionJson.set } as never }
+  }
+
+  beforeEach(() => sessionStorage.clear())
+
+  it.each([
+    ['a list', [slide]],
+    ['an empty list', []],
+  ])('keeps %s for later carousels, which ask nothing', async (_case, reply) => {
+    const first = server(async () => reply)
+    await expect(loadBanners(first.screen)).resolves.toEqual(reply)
+    expect(first.$get).toHaveBeenCalledWith('HomeRotationChart', 'type=0')
+    const later = server(async () => [slide, slide])
+    await expect(loadBanners(later.screen)).resolves.toEqual(reply)
+    expect(later.$get).not.toHaveBeenCalled()
+  })
+
+  it('keeps nothing after a failed request, so the next carousel asks again', async () => {
+    await expect(loadBanners(server(() => Promise.reject(undefined)).screen)).rejects.toBeUndefined()
+    expect(sessionJson.get('banner')).toBeNull()
+  })
+})

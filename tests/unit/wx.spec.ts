@@ -1,0 +1,178 @@
+import { showFailToast } from 'vant'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { shareAll, shareAppMessage, wxConfig, wxPay, WX_CONFIG_FAILED, type WxSdk } from '@/utils/wx'
+
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showFailToast: vi.fn(),
+}))
+
+const WECHAT_UA = 'Mozilla/5.0 (iPhone) AppleWebKit/605.1.15 Mobile MicroMessenger/8.0.47'
+const PLAIN_UA = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0'
+
+function fakeSdk() {
+  const calls: [string, unknown][] = []
+  let onError: (error: unknown) => void = () => {}
+  const record =
+    (name: string) =>
+    (options: unknown): void => {
+      calls.push([name, options])
+    }
+  const sdk: WxSdk = {
+    config: record('config'),
+    ready: record('ready'),
+    error: (callback) => {
+      onError = callback
+    },
+    onMenuShareTimeline: record('onMenuShareTimeline'),
+    onMenuShareAppMessage: record('onMenuShareAppMessage'),
+    showMenuItems: record('showMenuItems'),
+  }
+  return { sdk, calls, failWith: (error: unknown) => onError(error) }
+}
+
+const signed = { appId: 'wx123', timestamp: 1700000000, nonceStr: 'abc', signature: 'f00' }
+
+function setUserAgent(ua: string): void {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+}
+
+let fake: ReturnType<typeof fakeSdk>
+
+beforeEach(() => {
+  fake = fakeSdk()
+  window.wx = fake.sdk
+})
+
+afterEach(() => {
+  delete window.wx
+  vi.unstubAllEnvs()
+})
+
+describe('configuring the SDK', () => {
+  it('sends the signature with debug off and the eleven interfaces', async () => {
+    await wxConfig(signed)
+    expect(fake.calls[0]).toEqual([
+      'config',
+      {
+        ...signed,
+        debug: false,
+        jsApiList: [
+          'onMenuShareTimeline',
+          'onMenuShareAppMessage',
+          'showMenuItems',
+          'startRecord',
+          'stopRecord',
+          'playVoice',
+          'pauseVoice',
+          'stopVoice',
+          'uploadVoice',
+          'downloadVoice',
+          'downloadVoice',
+        ],
+      },
+    ])
+  })
+
+  it.each([
+    [false, true, true],
+    [true, true, false],
+    [false, false, false],
+  ])('production %s, server debug %s: debug %s', async (production, debug, expected) => {
+    vi.stubEnv('PROD', production)
+    await wxConfig({ ...signed, debug })
+    expect(fake.calls[0]?.[1]).toMatchObject({ debug: expected })
+  })
+
+  it('logs an SDK error and tells the user', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await wxConfig(signed)
+    expect(showFailToast).not.toHaveBeenCalled()
+    fake.failWith({ errMsg: 'config:invalid signature' })
+    expect(showFailToast).toHaveBeenCalledWith(WX_CONFIG_FAILED)
+    expect(warn).toHaveBeenCalledWith(expect.any(String), '{"errMsg":"config:invalid signature"}')
+  })
+})
+
+describe('share content', () => {
+  const info = { title: 'Lumora商城', link: 'https://m.example/#/order/shopDetail?id=7', imgUrl: '/g/1.jpg' }
+
+  it('registers moments, then a friend, each with its menu item', async () => {
+    const success = vi.fn()
+    await shareAll({ ...info, desc: '保温杯', success })
+    expect(fake.calls.map(([name]) => name)).toEqual([
+      'onMenuShareTimeline',
+      'showMenuItems',
+      'onMenuShareAppMessage',
+      'showMenuItems',
+    ])
+    expect(fake.calls[0]?.[1]).toEqual({ ...info, success })
+    expect(fake.calls[1]?.[1]).toEqual({ menuList: ['menuItem:share:timeline'] })
+    expect(fake.calls[2]?.[1]).toEqual({ ...info, desc: '保温杯', type: '', dataUrl: '', success })
+    expect(fake.calls[3]?.[1]).toEqual({ menuList: ['menuItem:share:appMessage'] })
+  })
+
+  it('keeps a given type and data address for a friend', async () => {
+    await shareAppMessage({ ...info, type: 'music', dataUrl: '/a.mp3' })
+    expect(fake.calls[0]?.[1]).toMatchObject({ desc: '', type: 'music', dataUrl: '/a.mp3' })
+  })
+})
+
+describe('payment', () => {
+  const params = {
+    appid: 'wx123',
+    timeStamp: '1700000000',
+    nonceStr: 'n',
+    package: 'prepay_id=1',
+    signType: 'MD5',
+    paySign: 's',
+  }
+
+  function installBridge(errMsg: string) {
+    const invoke = vi.fn((_name: string, _args: unknown, callback: (reply: { err_msg: string }) => void) =>
+      callback({ err_msg: errMsg }),
+    )
+    Object.assign(window, { WeixinJSBridge: { invoke } })
+    return invoke
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'WeixinJSBridge')
+  })
+
+  it.each([
+    ['get_brand_wcpay_request:ok', 1],
+    ['get_brand_wcpay_request:cancel', 2],
+    ['get_brand_wcpay_request:fail', 0],
+    ['get_brand_wcpay_request:unknown', 0],
+  ])('%s gives %d', async (errMsg, outcome) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const invoke = installBridge(errMsg)
+    await expect(wxPay(params)).resolves.toBe(outcome)
+    expect(invoke).toHaveBeenCalledWith(
+      'getBrandWCPayRequest',
+      {
+        appId: 'wx123',
+        timeStamp: '1700000000',
+        nonceStr: 'n',
+        package: 'prepay_id=1',
+        signType: 'MD5',
+        paySign: 's',
+      },
+      expect.any(Function),
+    )
+  })
+
+  it('waits in WeChat for its bridge to be ready', async () => {
+    setUserAgent(WECHAT_UA)
+    const paid = wxPay(params)
+    installBridge('get_brand_wcpay_request:ok')
+    document.dispatchEvent(new Event('WeixinJSBridgeReady'))
+    await expect(paid).resolves.toBe(1)
+  })
+
+  it('fails at once outside WeChat', async () => {
+    setUserAgent(PLAIN_UA)
+    await expect(wxPay(params)).rejects.toThrow()
+  })
+})
