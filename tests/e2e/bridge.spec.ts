@@ -18,6 +18,8 @@ test('once the runtime is ready the status bar turns dark', async ({ page }) => 
         height: () => 24,
         setStyle: (style: string) => record(`setStyle ${style}`),
       },
+      share: { getServices: () => Promise.resolve([]) },
+      ui: { toast() {}, alert: () => Promise.resolve() },
     }
   })
   await page.goto('/')

@@ -34,6 +34,14 @@ export function screenTitle(page: Page) {
   return currentScreen(page).locator('.ui-head__title')
 }
 
+/** The home screen without its two pop-ups, for tests that tap what they would cover. */
+export async function quietHome(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('Activity', '"1"'))
+  await page.route('**/api/v1/Notice/isNew', (route) =>
+    route.fulfill({ json: { resultCode: 1000, resultMsg: '', data: { new: 0, title: '' } } }),
+  )
+}
+
 /** The home screen is shown, with its tab active. */
 export async function expectHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/home$/)

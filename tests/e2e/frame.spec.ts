@@ -1,4 +1,4 @@
-import { currentScreen, expect, expectHome, screenTitle, test } from './fixtures'
+import { currentScreen, expect, expectHome, quietHome, screenTitle, test } from './fixtures'
 
 function tab(page: import('@playwright/test').Page, label: string) {
   return currentScreen(page).locator('.ui-taber__item', { hasText: label })
@@ -6,6 +6,7 @@ function tab(page: import('@playwright/test').Page, label: string) {
 
 test.describe('tab bar, signed out', () => {
   test.beforeEach(async ({ page }) => {
+    await quietHome(page)
     await page.goto('/#/home')
     await expectHome(page)
     await expect(tab(page, '首页')).toHaveClass(/ui-taber__item--active/)

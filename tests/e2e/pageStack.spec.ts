@@ -1,4 +1,4 @@
-import { currentScreen, expect, screenTitle, test } from './fixtures'
+import { currentScreen, expect, quietHome, screenTitle, test } from './fixtures'
 
 // A short window, so that the login form scrolls inside its frame.
 test.use({ viewport: { width: 375, height: 300 } })
@@ -24,6 +24,7 @@ test('back returns to the kept screen with what was typed and where it was scrol
 test('a screen opened by a push starts afresh, even where the route is already in the stack', async ({
   page,
 }) => {
+  await quietHome(page)
   await page.goto('/#/login')
   await page.getByPlaceholder('请输入手机号码').fill('13800138000')
   await page.getByText('立即注册').click()
