@@ -34,6 +34,9 @@ export const WECHAT = {
   authorizeUrl: setting(env.VITE_WX_AUTHORIZE_URL, 'https://open.weixin.qq.com/connect/oauth2/authorize'),
 } as const
 
+/** The `sign` sent with every order submission; the default is the demo mall's. */
+export const ORDER_SIGN = setting(env.VITE_ORDER_SIGN, '80618520')
+
 /** The app's main colour. */
 export const INFO = '#4A90E2'
 

@@ -159,39 +159,3 @@ export function reviewsOf(goods: DemoGoods): DemoReview[] {
 }
 
 export const GOOD_REVIEW_SCORE = 4
-
-/** One deliverable line of a settlement preview. */
-export function checkoutLine(goods: DemoGoods, variant: DemoVariant, num: number) {
-  return {
-    id: 0,
-    gId: goods.gId,
-    attrId: variant.id,
-    gImg: variant.pic,
-    myType: goods.myType,
-    myTypeStr: goods.myTypeStr,
-    gTitle: goods.gTitle,
-    num,
-    goodsStandards: `${variant.attrname}：${variant.attrvalue}`,
-    delivery_time: goods.gId % 5 === 0 ? '' : '付款后48小时内发货',
-    isShowZiboBeans: variant.isShowZiboBeans,
-    ziboBeansNum: variant.zibo_beans_num,
-    ziboBeansPrice: variant.ziboBeansPrice,
-    canUseZiboBeansNum: variant.zibo_beans_num * num,
-    price: goods.myType === 11 ? variant.price : variant.ziboBeansPrice,
-  }
-}
-
-/** The settlement preview of a buy-now of one line, free of freight. */
-export function buyNowPreview(goods: DemoGoods, variant: DemoVariant, num: number) {
-  const line = checkoutLine(goods, variant, num)
-  const total = cents(String(line.price)) * num
-  return {
-    goodsData: [line],
-    noPayGoodsData: [],
-    freight: '0.00',
-    serviceAmount: '0.00',
-    canUseBalance: yuan(Math.floor(total / 10)),
-    totalAmount: yuan(total),
-    ziboBeansPriceRatio: '0.01',
-  }
-}

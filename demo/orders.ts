@@ -1,16 +1,85 @@
 /** Orders of the demo mall. */
+import type { DemoAddress } from './context.ts'
+
+/** 0 awaiting payment, 1 awaiting shipment, 2 awaiting receipt, 3 completed. */
+export type DemoOrderStatus = 0 | 1 | 2 | 3
+
+/** One goods line of an order, priced as the confirmation showed it. */
+export interface DemoOrderLine {
+  gId: number
+  attrId: number
+  gNum: number
+  gTitle: string
+  gImg: string
+  myType: number
+  myTypeStr: string
+  /** The goods' variant text. */
+  goodsStandards: string
+  /** Unit price in yuan ("29.90"). */
+  price: string
+  /** Zibo豆 points spent on the line. */
+  ziboBeansUseNum: number
+  /** The flash sale the line was bought in, 0 for none. */
+  seckillId: number
+}
+
+/** Amounts in yuan, as the server writes them ("12.50"). */
+export interface DemoOrderAmounts {
+  /** Goods, freight and service fee before any deduction. */
+  totalAmount: string
+  goodsAmount: string
+  freight: string
+  serviceAmount: string
+  /** The activity discount. */
+  activityMoney: string
+}
+
+export interface DemoOrderDeductions {
+  /** Zibo豆 points spent and the money they stand for. */
+  points: number
+  pointsMoney: string
+  /** Cash balance spent. */
+  balance: string
+}
+
+export interface DemoOrderPayment {
+  state: 'unpaid' | 'paid'
+  /** "4" WeChat in the app, "5" Alipay in the app, 1 WeChat's in-browser payment; balance-only orders have none. */
+  payType?: string | number
+  paidAt?: string
+}
+
 export interface DemoOrder {
   oId: number
   /** The payment order id the payment screens send. */
   toId: number
   tmId: number
-  /** 0 awaiting payment, 1 awaiting shipment, 2 awaiting receipt, 3 completed. */
-  oStutas: 0 | 1 | 2 | 3
-  /** Money left to pay, in yuan. */
+  oStutas: DemoOrderStatus
+  /** Money left to pay after the deductions, in yuan. */
   money: string
   createdAt: string
+  /** How the order was placed. */
+  source: 'buyNow' | 'cart' | 'seckill'
+  lines: DemoOrderLine[]
+  amounts: DemoOrderAmounts
+  deductions: DemoOrderDeductions
+  /** The delivery address as it was when the order was placed. */
+  address: DemoAddress
+  payment: DemoOrderPayment
 }
 
 export function seedOrders(): DemoOrder[] {
   return []
+}
+
+/** The next free order ids: payment ids run apart from order ids, as on the mall server. */
+export function nextOrderIds(orders: readonly DemoOrder[]): { oId: number; toId: number } {
+  const last = orders.reduce((max, order) => Math.max(max, order.oId), 70000)
+  return { oId: last + 1, toId: last + 1 + 900000 }
+}
+
+/** Records a confirmed payment: the order then awaits shipment. */
+export function markOrderPaid(order: DemoOrder, payType: string | number, at: Date = new Date()): void {
+  order.payment = { state: 'paid', payType, paidAt: at.toISOString() }
+  if (order.oStutas === 0) order.oStutas = 1
 }

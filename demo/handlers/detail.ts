@@ -2,14 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { text, type EndpointTable, type MallState } from '../context.ts'
 import type { DemoGoods } from '../catalogue.ts'
 import { page } from '../catalogue.ts'
-import {
-  buyNowPreview,
-  findVariant,
-  goodsDetail,
-  GOOD_REVIEW_SCORE,
-  reviewsOf,
-  type DemoVariant,
-} from '../detailData.ts'
+import { findVariant, goodsDetail, GOOD_REVIEW_SCORE, reviewsOf, type DemoVariant } from '../detailData.ts'
 import { NOT_SIGNED_IN, ok, refuse, type Reply } from '../envelope.ts'
 
 const REVIEW_PAGE_SIZE = 10
@@ -84,16 +77,6 @@ export const detailEndpoints: EndpointTable = {
       else lines.push({ caId: nextCartLineId(mall), gId: goods.gId, attrId: variant.id, gNum: num })
       mall.carts.set(member.tmId, lines)
       return ok(null, '加入购物车成功')
-    },
-  },
-  OrderBuyNowAccountV2: {
-    member: true,
-    handle: ({ mall, body }) => {
-      const chosen = purchase(mall, body, 'gNum')
-      if (isRefusal(chosen)) return chosen
-      const { goods, variant, num } = chosen
-      if (num > goods.stock) return refuse('库存不足')
-      return ok(buyNowPreview(goods, variant, num))
     },
   },
   // Signs the page address as WeChat's web SDK checks it.

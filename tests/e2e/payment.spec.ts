@@ -1,0 +1,234 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { currentScreen, expect, screenTitle, signedInAs, test } from './fixtures'
+
+const API = '/shopapi/public/index.php/api/'
+const EARPHONES = '/#/order/confirmOrder?id=1002&attrId=10021&gNum=1&type=1&li=1'
+const WECHAT_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.40'
+
+interface PlacedOrder {
+  toId: number
+  oId: number
+  money: string
+}
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  const login = await request.post(`${API}v1/User/login`, { data: { mobile: '13800138000', pwd: '123456' } })
+  const { data } = (await login.json()) as { data: { token: string } }
+  await signedInAs(page, data.token)
+}
+
+interface Exchange {
+  body: unknown
+  data: unknown
+}
+
+/**
+ * Every exchange with the endpoint, read as it passes: the page may reload right after a reply,
+ * when its body can no longer be read from the response.
+ */
+async function exchanges(page: Page, path: string): Promise<Exchange[]> {
+  const seen: Exchange[] = []
+  await page.route(`**${API}${path}`, async (route) => {
+    const response = await route.fetch()
+    const json = (await response.json()) as { data: unknown }
+    seen.push({ body: route.request().postDataJSON(), data: json.data })
+    await route.fulfill({ response, json })
+  })
+  return seen
+}
+
+/** Opens the confirmation and submits; resolves with the order the demo mall placed. */
+async function placeOrder(page: Page): Promise<PlacedOrder> {
+  const placed = await exchanges(page, 'v2/Order/buyNowSubOrder')
+  await page.goto(EARPHONES)
+  await expect(currentScreen(page).locator('.van-submit-bar__price')).toHaveText('¥74.66')
+  await currentScreen(page).getByRole('button', { name: '提交订单' }).click()
+  await expect.poll(() => placed.length).toBe(1)
+  return placed[0]?.data as PlacedOrder
+}
+
+const orderCode = (page: Page) => page.evaluate(() => sessionStorage.getItem('ordercode'))
+
+test.describe('in the app', () => {
+  /** A runtime whose payment channels record each request and answer with the outcome. */
+  async function fakeRuntime(page: Page, channels: string[], outcome: 'paid' | 'cancelled'): Promise<void> {
+    await page.addInitScript(
+      ({ channels, outcome }) => {
+        const requests: { channel: string; statement: string }[] = []
+        Object.assign(window, {
+          paymentRequests: requests,
+          __nativeBridge__: {
+            onReady() {},
+            payment: {
+              getChannels: () => Promise.resolve(channels.map((id) => ({ id }))),
+              request(channel: { id: string }, statement: string) {
+                requests.push({ channel: channel.id, statement })
+                return outcome === 'paid' ? Promise.resolve() : Promise.reject(new Error('用户取消'))
+              },
+            },
+          },
+        })
+      },
+      { channels, outcome },
+    )
+  }
+
+  const paymentRequests = (page: Page) =>
+    page.evaluate(() => (window as unknown as { paymentRequests: unknown[] }).paymentRequests)
+
+  test('a paid WeChat payment lands on the awaiting-shipment tab, and back returns to the confirmation', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request)
+    await fakeRuntime(page, ['alipay', 'wxpay'], 'paid')
+    const order = await placeOrder(page)
+    const sheet = page.locator('.ui-pay')
+    await expect(sheet).toContainText('确认支付￥74.66')
+    await sheet.getByRole('button', { name: /确认支付/ }).click()
+    await expect(page.locator('.van-toast__text')).toHaveText('请选择支付方式')
+    await expect(page).toHaveURL(/#\/order\/confirmOrder\?/)
+
+    await sheet.getByText('微信').click()
+    const unified = await exchanges(page, 'v1/Order/unifiedorder')
+    await sheet.getByRole('button', { name: /确认支付/ }).click()
+    await expect(page).toHaveURL(/#\/order\/order\?state=1$/)
+    expect(unified.map(({ body }) => body)).toEqual([{ toId: order.toId, oId: order.oId, payType: '4' }])
+    const { app_pay_json } = unified[0]?.data as { app_pay_json: string }
+    expect(await paymentRequests(page)).toEqual([{ channel: 'wxpay', statement: app_pay_json }])
+    expect(await orderCode(page)).toBeNull()
+
+    await page.goBack()
+    await expect(screenTitle(page)).toHaveText('确认订单')
+    await expect(sheet).toBeVisible()
+  })
+
+  test('a cancelled Alipay payment lands on the awaiting-payment tab; a second tap sends nothing more', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request)
+    await fakeRuntime(page, ['wxpay', 'alipay', 'unionpay'], 'cancelled')
+    const unified = await exchanges(page, 'v1/Order/unifiedorder')
+    await placeOrder(page)
+    const sheet = page.locator('.ui-pay')
+    await sheet.getByText('支付宝').click()
+    await sheet.getByRole('button', { name: /确认支付/ }).evaluate((bar: HTMLElement) => {
+      bar.click()
+      bar.click()
+    })
+    await expect(page).toHaveURL(/#\/order\/order\?state=0$/)
+    expect(unified).toHaveLength(1)
+    expect(unified[0]?.body).toMatchObject({ payType: '5' })
+    expect(await paymentRequests(page)).toEqual([{ channel: 'alipay', statement: expect.any(String) }])
+    expect(await orderCode(page)).toBeNull()
+  })
+})
+
+test.describe("in WeChat's browser", () => {
+  test.use({ userAgent: WECHAT_UA })
+
+  /** WeChat's in-browser bridge, ready a little after the page, answering the payment with `result`. */
+  async function fakeWeixinBridge(page: Page, result: string): Promise<void> {
+    await page.addInitScript((result) => {
+      setTimeout(() => {
+        Object.assign(window, {
+          WeixinJSBridge: {
+            invoke(name: string, params: unknown, callback: (reply: { err_msg: string }) => void) {
+              sessionStorage.setItem('weixinInvoked', JSON.stringify({ name, params }))
+              callback({ err_msg: result })
+            },
+          },
+        })
+        document.dispatchEvent(new Event('WeixinJSBridgeReady'))
+      }, 300)
+    }, result)
+  }
+
+  /** WeChat's authorisation page: sends the browser back with a code and the state (or another one). */
+  async function fakeAuthorisation(page: Page, state?: string): Promise<URL[]> {
+    const asked: URL[] = []
+    await page.route('https://open.weixin.qq.com/**', (route) => {
+      const url = new URL(route.request().url())
+      asked.push(url)
+      const back = new URL(url.searchParams.get('redirect_uri') ?? '')
+      back.search = `?code=WXCODE&state=${state ?? url.searchParams.get('state')}`
+      return route.fulfill({ status: 302, headers: { location: back.toString() } })
+    })
+    return asked
+  }
+
+  test('the authorisation round trip pays once with the code and lands on the awaiting-shipment tab', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await signIn(page, request)
+    await fakeWeixinBridge(page, 'get_brand_wcpay_request:ok')
+    const asked = await fakeAuthorisation(page)
+    const unified = await exchanges(page, 'v1/Order/unifiedorder')
+    const order = await placeOrder(page)
+    await expect(page).toHaveURL(`${baseURL}/#/order/order?state=1`)
+
+    expect(asked).toHaveLength(1)
+    const authorisation = asked[0] as URL
+    expect(Object.fromEntries(authorisation.searchParams)).toMatchObject({
+      redirect_uri: `${baseURL}/#/order/getCode`,
+      response_type: 'code',
+      scope: 'snsapi_base',
+      state: expect.stringMatching(/^[0-9a-f]{32}$/),
+    })
+    expect(unified.map(({ body }) => body)).toEqual([
+      { toId: order.toId, oId: order.oId, payType: 1, code: 'WXCODE' },
+    ])
+    const { appId, ...rest } = (unified[0]?.data as { jsApiParameters: Record<string, string> })
+      .jsApiParameters
+    const invoked = JSON.parse((await page.evaluate(() => sessionStorage.getItem('weixinInvoked'))) ?? '{}')
+    expect(invoked).toEqual({ name: 'getBrandWCPayRequest', params: { appId, ...rest } })
+    expect(await orderCode(page)).toBeNull()
+    await expect(page.locator('.van-toast__text')).toHaveCount(0)
+  })
+
+  test('a payment WeChat reports failed lands on the awaiting-payment tab with the notice after the reload', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await signIn(page, request)
+    await fakeWeixinBridge(page, 'get_brand_wcpay_request:fail')
+    await fakeAuthorisation(page)
+    await placeOrder(page)
+    await expect(page).toHaveURL(`${baseURL}/#/order/order?state=0`)
+    await expect(page.locator('.van-toast__text')).toHaveText('订单支付失败，请重新支付')
+  })
+
+  test('a return with a state this client did not send pays nothing and keeps the order', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await signIn(page, request)
+    await fakeWeixinBridge(page, 'get_brand_wcpay_request:ok')
+    await fakeAuthorisation(page, 'forged')
+    const unified = await exchanges(page, 'v1/Order/unifiedorder')
+    const order = await placeOrder(page)
+    await expect(page).toHaveURL(`${baseURL}/#/home`)
+    await expect(page.locator('.van-toast__text')).toHaveText('订单支付失败，请重新支付')
+    expect(unified).toHaveLength(0)
+    expect(JSON.parse((await orderCode(page)) ?? '{}')).toMatchObject({ toId: order.toId, oId: order.oId })
+  })
+
+  test('arriving without an order to pay opens the home screen and sends nothing', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request)
+    const asked = await fakeAuthorisation(page)
+    const unified = await exchanges(page, 'v1/Order/unifiedorder')
+    await page.goto('/#/order/getCode')
+    await expect(page).toHaveURL(/#\/home$/)
+    expect(asked).toHaveLength(0)
+    expect(unified).toHaveLength(0)
+  })
+})
