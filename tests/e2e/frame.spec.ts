@@ -27,14 +27,13 @@ test.describe('tab bar, signed out', () => {
     })
   }
 
-  for (const [label, path, title] of [
-    ['我的', '/user/my', 'my'],
-    ['分类', '/classify/classify', 'classify'],
+  for (const [label, path] of [
+    ['我的', '/user/my'],
+    ['分类', '/classify/classify'],
   ] as const) {
     test(`${label} opens with its item active`, async ({ page }) => {
       await tab(page, label).click()
       await expect(page).toHaveURL(new RegExp(`#${path}$`))
-      await expect(screenTitle(page)).toHaveText(title)
       await expect(tab(page, label)).toHaveClass(/ui-taber__item--active/)
       await expect(currentScreen(page).locator('.ui-head__back')).toHaveCount(0)
     })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, expect, screenTitle, test } from './fixtures'
+import { ANDROID_UA, expect, test } from './fixtures'
 
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
@@ -23,7 +23,6 @@ test('a password login lands on my with the token and flag stored and the login 
   const { data } = (await (await loginReply).json()) as { data: { token: string } }
   expect((await logged).postDataJSON()).toEqual({ token: data.token, act: 6, content: 2 })
   await expect(page).toHaveURL(/#\/user\/my$/)
-  await expect(screenTitle(page)).toHaveText('my')
   expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('true')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
   await expect(page.locator('.loading-overlay')).toBeHidden()

@@ -32,13 +32,19 @@ test('a signed-in member opening my keeps the record in the session and a renewe
   })
   const { data } = (await login.json()) as { data: { token: string } }
   await signedInAs(page, data.token)
+  const renewed: string[] = []
+  page.on('response', (response) => {
+    const token = response.headers()['authentication']
+    if (token) renewed.push(token)
+  })
   const info = page.waitForResponse('**/UserBase/getUserInfo')
   await page.goto('/#/user/my')
-  const reply = await info
-  expect(reply.headers()['authentication']).toBeTruthy()
+  expect((await info).headers()['authentication']).toBeTruthy()
   await expect
     .poll(() => page.evaluate(() => JSON.parse(sessionStorage.getItem('user') ?? 'null')?.tmName))
     .toBe('林晓')
-  const token = await page.evaluate(() => localStorage.getItem('token'))
-  expect(token).toBe(reply.headers()['authentication'])
+  await page.waitForLoadState('networkidle')
+  const stored = await page.evaluate(() => localStorage.getItem('token'))
+  expect(stored).not.toBe(data.token)
+  expect(stored).toBe(renewed.at(-1))
 })
