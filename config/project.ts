@@ -37,6 +37,9 @@ export const WECHAT = {
 /** The `sign` sent with every order submission; the default is the demo mall's. */
 export const ORDER_SIGN = setting(env.VITE_ORDER_SIGN, '80618520')
 
+/** The customer-service hotline of the user centre. */
+export const HOTLINE = setting(env.VITE_SERVICE_HOTLINE, '4008001234')
+
 /** The app's main colour. */
 export const INFO = '#4A90E2'
 

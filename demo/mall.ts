@@ -139,14 +139,18 @@ export function createDemoMall(options: DemoMallOptions = {}) {
     if (!endpoint) return sendJson(res, 404, { resultCode: 404, resultMsg: '接口不存在', data: null })
 
     const body = await readBody(req)
-    const memberId = mall.sessions.memberOf(headerText(req.headers['authentication']))
+    const token = headerText(req.headers['authentication'])
+    const memberId = mall.sessions.memberOf(token)
     const member = mall.members.find((m) => m.tmId === memberId)
     let reply: Reply
     if (endpoint.member && !member) {
       reply = NOT_SIGNED_IN
     } else {
       reply = endpoint.handle({ mall, query: url.searchParams, body, member })
-      if (member) res.setHeader('authentication', mall.sessions.issue(member.tmId))
+      // A reply that ended the member's sessions (a logout) renews nothing.
+      if (member && mall.sessions.memberOf(token) === member.tmId) {
+        res.setHeader('authentication', mall.sessions.issue(member.tmId))
+      }
     }
     res.setHeader('access-control-expose-headers', 'authentication')
     sendJson(res, 200, reply)

@@ -14,6 +14,20 @@ export interface DemoMember {
   isShowRepurchase: number
   /** The WeChat identity bound to the account, if any. */
   wxOpenid?: string
+  /** Exchange coupons whose handling at release the member has not chosen yet. */
+  undecidedExchangeIds?: number[]
+  /** The buy-back choice once made: 1 buy back, 2 no buy-back. */
+  buybackKind?: 1 | 2
+  /** The real-name data accepted by the certification. */
+  certification?: DemoCertification
+}
+
+export interface DemoCertification {
+  type: '1' | '2'
+  user_name: string
+  invitedBy?: number
+  enterprise_name?: string
+  enterprise_type?: '1' | '2'
 }
 
 export const DEMO_PASSWORD = '123456'
@@ -47,7 +61,61 @@ export function seedMembers(): DemoMember[] {
       title: '',
       isShowRepurchase: 0,
     },
+    // Members of the other levels, each in a state the user centre shows differently.
+    member(10088, '13700137000', 2, '郑敏', { tmIdnum: '3203**********2211', invitation_code: '880088' }),
+    member(10089, '13600136000', 4, '吴桐', { tmIdnum: '1101**********3018', invitation_code: '880089' }),
+    member(10090, '13500135000', 5, '孙悦', {
+      tmIdnum: '3301**********4026',
+      invitation_code: '880090',
+      isBindWx: '1',
+      wxOpenid: 'wx-demo-openid-10090',
+      is_star: 1,
+      title: '金牌省代',
+    }),
+    member(10091, '13300133000', 6, '钱进', {
+      tmIdnum: '4403**********5531',
+      invitation_code: '880091',
+      isBindWx: '1',
+      wxOpenid: 'wx-demo-openid-10091',
+    }),
+    member(10092, '13200132000', 3, '冯宁', {
+      tmIdnum: '5101**********6642',
+      invitation_code: '880092',
+      isBindWx: '1',
+      wxOpenid: 'wx-demo-openid-10092',
+    }),
+    member(10093, '15800158000', 1, '陈默', { invitation_code: '880093' }),
+    member(10094, '15900159000', 2, '褚云', { invitation_code: '880094' }),
+    member(10095, '18800188000', 3, '卫兰', {
+      tmIdnum: '3702**********7753',
+      invitation_code: '880095',
+      isShowRepurchase: 1,
+      undecidedExchangeIds: [3301, 3302],
+    }),
   ]
+}
+
+function member(
+  tmId: number,
+  mobile: string,
+  tmCate: number,
+  tmName: string,
+  rest: Partial<DemoMember>,
+): DemoMember {
+  return {
+    tmId,
+    mobile,
+    pwd: DEMO_PASSWORD,
+    tmCate,
+    tmName,
+    tmIdnum: '',
+    invitation_code: '',
+    isBindWx: '0',
+    is_star: 0,
+    title: '',
+    isShowRepurchase: 0,
+    ...rest,
+  }
 }
 
 export interface MaintenanceState {

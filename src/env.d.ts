@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_NAME?: string
   readonly VITE_ICON_SERVICE_URL?: string
   readonly VITE_ICON_HOME_URL?: string
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 
 interface ImportMeta {

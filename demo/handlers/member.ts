@@ -1,3 +1,98 @@
-import type { EndpointTable } from '../context.ts'
+import { field, text, type EndpointTable, type RequestContext } from '../context.ts'
+import { ok, refuse, type Reply } from '../envelope.ts'
+import type { DemoMember } from '../seed.ts'
 
-export const memberEndpoints: EndpointTable = {}
+const ID_CARD = /^\d{17}[\dX]$/i
+const TAX_NUMBER = /^[0-9A-Z]{15,20}$/i
+
+function masked(cardNum: string): string {
+  return `${cardNum.slice(0, 4)}${'*'.repeat(cardNum.length - 8)}${cardNum.slice(-4)}`
+}
+
+function sameIds(sent: unknown, pending: readonly number[]): boolean {
+  if (!Array.isArray(sent) || sent.length !== pending.length) return false
+  return pending.every((id) => sent.some((value) => String(value) === String(id)))
+}
+
+/** The first thing the server finds wrong with the real-name data, if anything. */
+function certificationProblem({
+  mall,
+  member,
+  body,
+}: RequestContext & { member: DemoMember }): string | undefined {
+  const type = text(body, 'type')
+  const invitation = text(body, 'invitation_code')
+  if (member.tmIdnum) return '您已完成实名认证，请勿重复提交'
+  if (type !== '1' && type !== '2') return '认证类型有误'
+  if (invitation && !mall.members.some((m) => m.invitation_code === invitation && m !== member)) {
+    return '邀请码不存在'
+  }
+  if (!text(body, 'user_name').trim()) return '请输入真实姓名'
+  if (!ID_CARD.test(text(body, 'card_num'))) return '身份证号格式不正确'
+  if (type === '1') return undefined
+  if (!text(body, 'enterprise_name').trim()) return '请输入企业名称'
+  if (!TAX_NUMBER.test(text(body, 'tax_number'))) return '纳税人识别号格式不正确'
+  const kind = text(body, 'enterprise_type')
+  if (kind !== '1' && kind !== '2') return '请选择企业类型'
+  return undefined
+}
+
+function certify(ctx: RequestContext): Reply {
+  const { mall, member, body } = ctx
+  if (!member) return refuse('会员不存在')
+  const problem = certificationProblem({ ...ctx, member })
+  if (problem) return refuse(problem)
+  const type = text(body, 'type') as '1' | '2'
+  const invitation = text(body, 'invitation_code')
+  member.tmName = text(body, 'user_name').trim()
+  member.tmIdnum = masked(text(body, 'card_num').toUpperCase())
+  member.certification = {
+    type,
+    user_name: member.tmName,
+    invitedBy: mall.members.find((m) => invitation !== '' && m.invitation_code === invitation)?.tmId,
+    ...(type === '2'
+      ? {
+          enterprise_name: text(body, 'enterprise_name').trim(),
+          enterprise_type: text(body, 'enterprise_type') as '1' | '2',
+        }
+      : {}),
+  }
+  return ok(null, '认证成功')
+}
+
+function chooseBuyback({ member, body }: RequestContext): Reply {
+  if (!member) return refuse('会员不存在')
+  const kind = field(body, 'kind')
+  if (kind !== 1 && kind !== 2) return refuse('请选择兑换券的处理方式')
+  const pending = member.undecidedExchangeIds ?? []
+  if (pending.length === 0) return refuse('没有待选择处理方式的兑换券')
+  if (!sameIds(field(body, 'ids'), pending)) return refuse('兑换券信息已变化，请刷新后重试')
+  member.buybackKind = kind
+  member.undecidedExchangeIds = []
+  return ok(null, '设置成功')
+}
+
+function logOut({ mall, member, body }: RequestContext): Reply {
+  if (!member) return refuse('会员不存在')
+  const unbind = text(body, 'whetherToUnbindWx')
+  if (unbind !== '0' && unbind !== '1') return refuse('参数错误')
+  if (unbind === '1' && member.isBindWx === '1') {
+    member.isBindWx = '0'
+    delete member.wxOpenid
+  }
+  mall.sessions.end(member.tmId)
+  return ok(null, '退出成功')
+}
+
+export const memberEndpoints: EndpointTable = {
+  ExchangeShowPrice: {
+    member: true,
+    handle: ({ member }) => {
+      const ids = member?.undecidedExchangeIds ?? []
+      return ok({ show: ids.length > 0 ? 1 : 0, exchangeIds: ids })
+    },
+  },
+  ExchangeFastPrice: { member: true, handle: chooseBuyback },
+  realNameCertification: { member: true, handle: certify },
+  loginOut: { member: true, handle: logOut },
+}

@@ -1,8 +1,15 @@
 import { field, text, type EndpointTable } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
+import type { DemoOrder, DemoOrderStatus } from '../orders.ts'
 import type { DemoMember } from '../seed.ts'
 
-function memberInfo(member: DemoMember) {
+function ordersIn(orders: readonly DemoOrder[], status: DemoOrderStatus): number {
+  return orders.filter((order) => order.oStutas === status).length
+}
+
+/** The member's record with the order counters of their orders as they stand now. */
+export function memberInfo(member: DemoMember, allOrders: readonly DemoOrder[]) {
+  const orders = allOrders.filter((order) => order.tmId === member.tmId)
   return {
     tmId: member.tmId,
     tmCate: member.tmCate,
@@ -14,10 +21,11 @@ function memberInfo(member: DemoMember) {
     is_star: member.is_star,
     title: member.title,
     isShowRepurchase: member.isShowRepurchase,
-    noPay: 0,
-    waitBack: 0,
-    waitDelivery: 0,
-    tobeEvaluated: 0,
+    noPay: ordersIn(orders, 0),
+    waitBack: ordersIn(orders, 1),
+    waitDelivery: ordersIn(orders, 2),
+    // Completed orders wait for their review; the demo keeps no reviews or refunds yet.
+    tobeEvaluated: ordersIn(orders, 3),
     refundProgress: 0,
   }
 }
@@ -45,6 +53,6 @@ export const userEndpoints: EndpointTable = {
   },
   getUserInfo: {
     member: true,
-    handle: ({ member }) => (member ? ok(memberInfo(member)) : refuse('会员不存在')),
+    handle: ({ mall, member }) => (member ? ok(memberInfo(member, mall.orders)) : refuse('会员不存在')),
   },
 }
