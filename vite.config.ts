@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import { pageAnalytics } from './config/analyticsPlugin.ts'
+import { vantIconFont } from './config/vantIconFont.ts'
 import { demoMall } from './demo/plugin.ts'
 
 export default defineConfig(({ mode }) => {
@@ -13,8 +14,11 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
       pageAnalytics(env.VITE_ANALYTICS_ID ?? '', env.VITE_ANALYTICS_URL || 'https://hm.baidu.com/hm.js'),
+      vantIconFont(fileURLToPath(new URL('./src/style/vendor/vantIcon.css', import.meta.url))),
       demoMall(),
     ],
+    // Pictures stay files: inlined into the entry they would be parsed at start, shown or not.
+    build: { assetsInlineLimit: 0 },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   }
 })

@@ -83,8 +83,10 @@ function pageProbe() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration])
   }).observe({ type: 'longtask', buffered: true })
+  // The recommended list lies below the fold: scroll to it, as a user going for the goods would.
   const watch = () => {
-    const card = document.querySelector('.page-stack-entry .van-list .goods-card img')
+    const list = document.querySelector('.page-stack-entry .van-list')
+    const card = list?.querySelector('.goods-card img')
     const box = card?.getBoundingClientRect()
     if (
       card &&
@@ -97,6 +99,7 @@ function pageProbe() {
       bench.firstCard = performance.now()
       return
     }
+    list?.scrollIntoView({ block: 'start' })
     requestAnimationFrame(watch)
   }
   requestAnimationFrame(watch)
@@ -184,18 +187,15 @@ async function oneRun(browser) {
       new Promise((resolve, reject) => {
         const card = document.querySelector('.page-stack-entry .van-list .goods-card')
         if (!card) return reject(new Error('no product card on the home screen'))
-        const title = card.querySelector('.goods-card__title')?.textContent?.trim() ?? ''
         const start = performance.now()
         card.click()
-        const shown = () =>
-          [...document.querySelectorAll('.page-stack-entry:not([class*="-leave-"]) *')].some(
-            (el) =>
-              el.children.length === 0 &&
-              el.getBoundingClientRect().height > 0 &&
-              title.includes(el.textContent?.trim() || '\u0000'),
-          ) ||
-          document.querySelector('.page-stack-entry:not([class*="-leave-"]) .ui-head__title')?.textContent ===
-            'shopDetail'
+        // The product's own title, drawn on the detail screen that the tap opened.
+        const shown = () => {
+          const title = document.querySelector(
+            '.page-stack-entry:not([class*="-leave-"]) .detail-info__title',
+          )
+          return Boolean(title && title.textContent?.trim() && title.getBoundingClientRect().height > 0)
+        }
         const check = () => (shown() ? resolve(performance.now() - start) : requestAnimationFrame(check))
         requestAnimationFrame(check)
       }),
@@ -204,8 +204,8 @@ async function oneRun(browser) {
   await screenShown(page, 'home')
 
   const cycle = [
-    ['/search/search?text=%E6%89%8B%E6%9C%BA', 'search'],
-    ['/order/shopDetail?id=1001', 'shopDetail'],
+    ['/search/search?text=%E6%89%8B%E6%9C%BA', '商品列表'],
+    ['/order/shopDetail?id=1002', '商品详情'],
     ['/home', 'home'],
   ]
   for (let i = 0; i < 30; i += 1) {
@@ -232,7 +232,9 @@ function stats(values) {
 
 async function main() {
   log('building…')
-  execFileSync('npx', ['vite', 'build'], { stdio: asJson ? 'ignore' : ['ignore', 'ignore', 'inherit'] })
+  execFileSync(process.execPath, [join('node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
+    stdio: asJson ? 'ignore' : ['ignore', 'ignore', 'inherit'],
+  })
   const sizes = entrySizes()
   const server = await startServer()
   const browser = await chromium.launch({
