@@ -5,6 +5,7 @@ import { restUrl, type RestKey } from '../src/utils/urls.ts'
 import type { EndpointTable, MallState } from './context.ts'
 import { NOT_SIGNED_IN, type Reply } from './envelope.ts'
 import { appEndpoints } from './handlers/app.ts'
+import { cartEndpoints } from './handlers/cart.ts'
 import { goodsEndpoints } from './handlers/goods.ts'
 import { checkoutEndpoints } from './handlers/checkout.ts'
 import { detailEndpoints } from './handlers/detail.ts'
@@ -12,6 +13,7 @@ import { homeEndpoints } from './handlers/home.ts'
 import { logEndpoints } from './handlers/log.ts'
 import { memberEndpoints } from './handlers/member.ts'
 import { noticeEndpoints } from './handlers/notice.ts'
+import { orderEndpoints } from './handlers/orders.ts'
 import { smsEndpoints } from './handlers/sms.ts'
 import { userEndpoints } from './handlers/user.ts'
 import { ASSET_ROOT, seedGoods } from './catalogue.ts'
@@ -51,6 +53,8 @@ const endpoints: EndpointTable = {
   ...detailEndpoints,
   ...checkoutEndpoints,
   ...memberEndpoints,
+  ...cartEndpoints,
+  ...orderEndpoints,
 }
 
 const keyByPath = new Map<string, RestKey>(

@@ -1,5 +1,6 @@
 /** Orders of the demo mall. */
 import type { DemoAddress } from './context.ts'
+import { seedMemberOrders } from './orderSeed.ts'
 
 /** 0 awaiting payment, 1 awaiting shipment, 2 awaiting receipt, 3 completed. */
 export type DemoOrderStatus = 0 | 1 | 2 | 3
@@ -66,10 +67,18 @@ export interface DemoOrder {
   /** The delivery address as it was when the order was placed. */
   address: DemoAddress
   payment: DemoOrderPayment
+  /** Set once the member has cancelled it; a cancelled order leaves the order list. */
+  cancelledAt?: string
+  /** Set once the member has confirmed receipt. */
+  receivedAt?: string
+  /** The order has been reviewed. */
+  evaluated?: boolean
+  /** Flags that differ from what the order's state gives (a refund already asked, goods sent without a parcel). */
+  actionFlags?: Partial<Record<'isRefund' | 'isShowLogistics', 0 | 1>>
 }
 
 export function seedOrders(): DemoOrder[] {
-  return []
+  return seedMemberOrders()
 }
 
 /** The next free order ids: payment ids run apart from order ids, as on the mall server. */

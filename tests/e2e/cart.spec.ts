@@ -1,0 +1,318 @@
+import { test as nodeTest, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { seedAddresses } from '../../demo/addressData.ts'
+import { seedGoods } from '../../demo/catalogue.ts'
+import type { MallState } from '../../demo/context.ts'
+import { cartEndpoints } from '../../demo/handlers/cart.ts'
+import { seedOrders } from '../../demo/orders.ts'
+import { seedMembers } from '../../demo/seed.ts'
+import { Sessions } from '../../demo/sessions.ts'
+import { currentScreen, expect, signedInAs, test } from './fixtures'
+
+const API = '/shopapi/public/index.php/api/'
+const CART = '/#/cart/cart'
+
+interface Member {
+  token: string
+  post(path: string, data: unknown): Promise<{ resultCode: number; data: unknown }>
+}
+
+/** Signs in a member of its own for each test, so parallel tests never share a cart. */
+async function member(page: Page, request: APIRequestContext, mobile: string): Promise<Member> {
+  const login = await request.post(`${API}v1/User/login`, { data: { mobile, pwd: '123456' } })
+  const { data } = (await login.json()) as { data: { token: string } }
+  const token = data.token
+  await signedInAs(page, token)
+  return {
+    token,
+    async post(path, body) {
+      const reply = await request.post(`${API}${path}`, { data: body, headers: { authentication: token } })
+      return (await reply.json()) as { resultCode: number; data: unknown }
+    },
+  }
+}
+
+interface ServerLine {
+  caId: number
+  gId: number
+  gTitle: string
+}
+
+/** Empties the member's cart, then adds the variants given, one line each. */
+async function cartOf(
+  who: Member,
+  request: APIRequestContext,
+  variants: [gId: number, attrId: number][],
+): Promise<ServerLine[]> {
+  const listed = async () => {
+    const reply = await request.get(`${API}v1/Cart/cartList`, { headers: { authentication: who.token } })
+    return ((await reply.json()) as { data: { list: ServerLine[] } }).data.list
+  }
+  const old = await listed()
+  if (old.length) await who.post('v2/Cart/cartDel', { caIds: old.map((line) => line.caId) })
+  for (const [gId, attrId] of variants) await who.post('v1/Cart/addCart', { gId, attrId, num: 1 })
+  return listed()
+}
+
+function isCall(path: string) {
+  return (sent: Pick<Request, 'url'>) => new URL(sent.url()).pathname.endsWith(path)
+}
+
+const screen = currentScreen
+const lineOf = (page: Page, title: string) => screen(page).locator('.cart-line', { hasText: title })
+const settleButton = (page: Page) => screen(page).locator('.van-submit-bar__button')
+const amount = (page: Page) => screen(page).locator('.van-submit-bar__price')
+const toast = (page: Page) => page.locator('.van-toast__text')
+
+function cartLine(caId: number, price: string, gNum: number, fields: Record<string, unknown> = {}) {
+  return {
+    caId,
+    gId: 1006,
+    pic: '/public/demo/goods/g2.jpg',
+    myType: 1,
+    myTypeStr: '自营',
+    gTitle: `测试商品${caId}`,
+    gUnit: '规格：标准版',
+    isShowZiboBeans: 0,
+    zibo_beans_num: 0,
+    price,
+    ziboBeansPrice: price,
+    gNum,
+    ...fields,
+  }
+}
+
+test('selection sums each line price × quantity in cents and counts the lines on the button', async ({
+  page,
+  request,
+}) => {
+  await member(page, request, '13800138000')
+  await page.route(`**${API}v1/Cart/cartList`, (route) =>
+    route.fulfill({
+      json: {
+        resultCode: 1000,
+        resultMsg: '',
+        data: {
+          list: [
+            cartLine(1, '12.50', 2),
+            // A points line shows its points price but adds its plain price.
+            cartLine(2, '3.10', 1, {
+              myType: 3,
+              isShowZiboBeans: 1,
+              zibo_beans_num: 20,
+              ziboBeansPrice: '1.10',
+            }),
+            cartLine(3, '0.10', 3),
+          ],
+        },
+      },
+    }),
+  )
+  await page.goto(CART)
+  await expect(settleButton(page)).toHaveText('去结算')
+  await expect(amount(page)).toHaveText('¥0.00')
+  await expect(lineOf(page, '测试商品2').locator('.cart-line__price')).toHaveText('20+￥1.10')
+
+  await lineOf(page, '测试商品1').locator('.van-checkbox').click()
+  await lineOf(page, '测试商品2').locator('.van-checkbox').click()
+  await expect(amount(page)).toHaveText('¥28.10')
+  await expect(settleButton(page)).toHaveText('去结算（2）')
+
+  // Select-all selects every line, a second tap unselects them all.
+  const selectAll = screen(page).locator('.van-submit-bar').getByText('全选')
+  await selectAll.click()
+  await expect(amount(page)).toHaveText('¥28.40')
+  await expect(settleButton(page)).toHaveText('去结算（3）')
+  await selectAll.click()
+  await expect(amount(page)).toHaveText('¥0.00')
+  await expect(settleButton(page)).toHaveText('去结算')
+
+  // Nothing selected: settling sends nothing.
+  let prechecks = 0
+  page.on('request', (sent) => {
+    if (isCall('v2/Order/shopCartAccount')(sent)) prechecks += 1
+  })
+  await settleButton(page).click()
+  await page.waitForTimeout(300)
+  expect(prechecks).toBe(0)
+})
+
+test('a quantity change is saved without the loading overlay and counts at once; a refused one goes back', async ({
+  page,
+  request,
+}) => {
+  const who = await member(page, request, '13700137000')
+  const [line] = await cartOf(who, request, [[1006, 10061]])
+  await page.goto(CART)
+  const row = lineOf(page, line!.gTitle)
+  await row.locator('.van-checkbox').click()
+  const before = await amount(page).textContent()
+
+  let release: () => void = () => undefined
+  await page.route(`**${API}v1/Cart/editCartNum`, async (route) => {
+    await new Promise<void>((resolve) => (release = resolve))
+    await route.continue()
+  })
+  const sent = page.waitForRequest(isCall('v1/Cart/editCartNum'))
+  await row.locator('.van-stepper__plus').click()
+  expect((await sent).postDataJSON()).toEqual({ caId: line!.caId, num: 2 })
+  // While the server has not answered: the new amount shows and no overlay covers the screen.
+  await expect(amount(page)).not.toHaveText(before ?? '')
+  await expect(page.locator('.loading-overlay')).toBeHidden()
+  const answered = page.waitForResponse(isCall('v1/Cart/editCartNum'))
+  release()
+  await answered
+  await expect(row.locator('.van-stepper__input')).toHaveValue('2')
+  const atTwo = (await amount(page).textContent()) ?? ''
+
+  // Above the stock the server refuses, and the stepper shows the server's quantity again.
+  await page.unroute(`**${API}v1/Cart/editCartNum`)
+  await row.locator('.van-stepper__input').fill('999')
+  await row.locator('.van-stepper__input').blur()
+  await expect(toast(page)).toHaveText('库存不足')
+  await expect(row.locator('.van-stepper__input')).toHaveValue('2')
+  await expect(amount(page)).toHaveText(atTwo)
+})
+
+test('batch delete in edit mode removes only the selected lines', async ({ page, request }) => {
+  const who = await member(page, request, '13600136000')
+  const [kept, gone] = await cartOf(who, request, [
+    [1006, 10061],
+    [1020, 10201],
+  ])
+  await page.goto(CART)
+  const head = screen(page).locator('.ui-head__text-button')
+  await expect(head).toHaveText('编辑')
+  await head.click()
+  await expect(head).toHaveText('完成')
+  const deleteButton = screen(page).locator('.cart-bar--delete').getByRole('button', { name: '删除' })
+
+  await deleteButton.click()
+  await expect(toast(page)).toHaveText('请先选择商品')
+
+  await lineOf(page, gone!.gTitle).locator('.van-checkbox').click()
+  const sent = page.waitForRequest(isCall('v2/Cart/cartDel'))
+  await deleteButton.click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确认将这1个宝贝删除??')
+  await dialog.getByRole('button', { name: '删除' }).click()
+  expect((await sent).postDataJSON()).toEqual({ caIds: [gone!.caId] })
+  await expect(toast(page)).toHaveText('删除成功')
+  await expect(lineOf(page, gone!.gTitle)).toHaveCount(0)
+  await expect(lineOf(page, kept!.gTitle)).toBeVisible()
+  // Edit mode stays on after a delete.
+  await expect(head).toHaveText('完成')
+})
+
+test('a swipe delete whose request fails keeps the line', async ({ page, request }) => {
+  const who = await member(page, request, '13300133000')
+  const [line] = await cartOf(who, request, [[1006, 10061]])
+  await page.route(`**${API}v2/Cart/cartDel`, (route) =>
+    route.fulfill({ json: { resultCode: 1001, resultMsg: '删除失败', data: null } }),
+  )
+  await page.goto(CART)
+  const row = lineOf(page, line!.gTitle)
+  // The delete button sits behind the swipe; a tap on it is what the swipe uncovers.
+  await row.locator('.cart-line__delete').evaluate((button) => (button as HTMLElement).click())
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('删除失败')
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expect(row).toBeVisible()
+})
+
+test('settling checks the selection on the server, then opens the cart order confirmation', async ({
+  page,
+  request,
+}) => {
+  const who = await member(page, request, '13900139000')
+  const [first, second] = await cartOf(who, request, [
+    [1006, 10061],
+    [1020, 10201],
+  ])
+  await page.goto(CART)
+  await lineOf(page, first!.gTitle).locator('.van-checkbox').click()
+  await lineOf(page, second!.gTitle).locator('.van-checkbox').click()
+  const ids = `${first!.caId},${second!.caId}`
+  const precheck = page.waitForRequest(isCall('v2/Order/shopCartAccount'))
+  await settleButton(page).click()
+  expect((await precheck).postDataJSON()).toEqual({ caIds: ids, adId: '' })
+  await expect(page).toHaveURL(
+    new RegExp(`#/order/confirmOrder\\?id=${first!.caId}(,|%2C)${second!.caId}&type=2$`),
+  )
+})
+
+test('an empty cart shows the empty state with no edit button and no bottom bar', async ({
+  page,
+  request,
+}) => {
+  const who = await member(page, request, '13200132000')
+  await cartOf(who, request, [])
+  await page.goto(CART)
+  await expect(screen(page).locator('.van-empty__description')).toHaveText(
+    '购物车空空如也，快去挑选中意的好货吧~',
+  )
+  await expect(screen(page).getByText('您可能还喜欢')).toBeVisible()
+  await expect(screen(page).locator('.ui-head__text-button')).toHaveCount(0)
+  await expect(screen(page).locator('.van-submit-bar')).toHaveCount(0)
+})
+
+// The demo mall's cart endpoints, called directly: no browser needed.
+function demoMall(): MallState {
+  return {
+    members: seedMembers(),
+    goods: seedGoods(),
+    maintenance: { whetherToMaintain: 0, announcement: '' },
+    sessions: new Sessions(),
+    behaviourLog: [],
+    addresses: seedAddresses(),
+    orders: seedOrders(),
+    carts: new Map(),
+    smsCodes: new Map(),
+  }
+}
+
+function demoMember(mall: MallState, tmId: number) {
+  const member = mall.members.find((entry) => entry.tmId === tmId)
+  return (key: keyof typeof cartEndpoints, body?: unknown) =>
+    cartEndpoints[key]!.handle({ mall, query: new URLSearchParams(), body, member })
+}
+
+nodeTest.describe('the demo cart', () => {
+  nodeTest('lists the lines, refuses a quantity above the stock, and deletes', () => {
+    const mall = demoMall()
+    const call = demoMember(mall, 10086)
+    mall.carts.set(10086, [
+      { caId: 1, gId: 1006, attrId: 10061, gNum: 1 },
+      { caId: 2, gId: 1002, attrId: 10021, gNum: 2 },
+    ])
+    expect(call('cartList')).toMatchObject({
+      resultCode: 1000,
+      data: {
+        list: [
+          { caId: 1, gNum: 1 },
+          { caId: 2, gNum: 2 },
+        ],
+      },
+    })
+
+    const stock = mall.goods.find((goods) => goods.gId === 1006)!.stock
+    expect(call('editCartNum', { caId: 1, num: stock + 1 })).toMatchObject({ resultMsg: '库存不足' })
+    expect(mall.carts.get(10086)?.[0]?.gNum).toBe(1)
+    expect(call('editCartNum', { caId: 1, num: stock }).resultCode).toBe(1000)
+    expect(mall.carts.get(10086)?.[0]?.gNum).toBe(stock)
+
+    expect(call('CartCartDel', { caIds: [2] }).resultCode).toBe(1000)
+    expect(mall.carts.get(10086)?.map((entry) => entry.caId)).toEqual([1])
+    expect(call('CartCartDel', { caIds: [2] }).resultCode).not.toBe(1000)
+    expect(demoMember(mall, 10087)('CartCartDel', { caIds: [1] }).resultCode).not.toBe(1000)
+  })
+
+  nodeTest('prices a points line at its plain price before any deduction', () => {
+    const mall = demoMall()
+    mall.carts.set(10086, [{ caId: 1, gId: 1001, attrId: 10011, gNum: 1 }])
+    const { list } = demoMember(mall, 10086)('cartList').data as {
+      list: { isShowZiboBeans: number; price: string; ziboBeansPrice: string }[]
+    }
+    expect(list[0]?.isShowZiboBeans).toBe(1)
+    expect(Number(list[0]?.price)).toBeGreaterThan(Number(list[0]?.ziboBeansPrice))
+  })
+})
