@@ -8,10 +8,12 @@ test('signed out, an in-app navigation to a screen that needs sign-in lands on l
   await expect(screenTitle(page)).toHaveText('登录')
 })
 
-test('signed out, a first load of that address opens the screen itself', async ({ page }) => {
-  await page.goto('/#/cart/cart')
-  await expect(screenTitle(page)).toHaveText('cart')
-  await expect(page).toHaveURL(/#\/cart\/cart$/)
+test('signed out, a first load of an address that needs sign-in opens the screen itself', async ({
+  page,
+}) => {
+  await page.goto('/#/user/feedback')
+  await expect(screenTitle(page)).toHaveText('feedback')
+  await expect(page).toHaveURL(/#\/user\/feedback$/)
 })
 
 test('a -10000 reply opens login and stores the flag "false"', async ({ page }) => {
