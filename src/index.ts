@@ -1,4 +1,3 @@
-import { Lazyload } from 'vant'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import './style/global.css'
@@ -29,7 +28,6 @@ app.config.errorHandler = (error) => {
 app.use(pinia)
 registerFrameComponents(app)
 installScreenMethods(app, screen)
-app.use(Lazyload, { lazyComponent: true })
 app.use(pageStack)
 app.use(router)
 app.mount('#app')
