@@ -115,34 +115,10 @@ export function seedGoods(): DemoGoods[] {
   })
 }
 
-/** The fields of a goods list item. */
+/** The fields of a goods list item: the goods without the mall's own bookkeeping. */
 export function goodsCard(goods: DemoGoods) {
-  const {
-    gId,
-    gImg,
-    gTitle,
-    myType,
-    myTypeStr,
-    isShowZiboBeans,
-    zibo_beans_num,
-    ziboBeansPrice,
-    rmb,
-    market,
-    title,
-  } = goods
-  return {
-    gId,
-    gImg,
-    gTitle,
-    myType,
-    myTypeStr,
-    isShowZiboBeans,
-    zibo_beans_num,
-    ziboBeansPrice,
-    rmb,
-    market,
-    title,
-  }
+  const { cId, sales, age, stock, ...card } = goods
+  return card
 }
 
 /** One page of a list, in the paging reply. */
