@@ -249,7 +249,7 @@ async function main() {
     }
   } finally {
     await browser.close()
-    server.kill()
+    server.kill('SIGKILL')
   }
   const series = (key) => stats(results.map((r) => r[key]))
   const heapRatio = stats(results.map((r) => r.heapAfterBack / r.heapAfterHome))
