@@ -1,6 +1,7 @@
-import type { LocationQuery, LocationQueryValue } from 'vue-router'
+import type { LocationQuery } from 'vue-router'
 import { sameCode, type ServerCode } from './codes'
 import type { PagedReply } from './goods'
+import { queryText } from './routeQuery'
 
 /** One variant of a product; all variants of a product vary in one dimension. */
 export interface GoodsAttribute {
@@ -112,11 +113,6 @@ export interface DetailRouteQuery {
   show: boolean
   /** Opened from the repurchase zone: the sheet offers no add-to-cart. */
   fugou: boolean
-}
-
-function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined): string {
-  const first = Array.isArray(value) ? value[0] : value
-  return first ?? ''
 }
 
 export function readDetailQuery(query: LocationQuery): DetailRouteQuery {

@@ -1,4 +1,5 @@
-import type { LocationQuery, LocationQueryValue } from 'vue-router'
+import type { LocationQuery } from 'vue-router'
+import { queryText } from './routeQuery'
 
 /** The four orders of the goods list; a tab's name is also the `sort` sent. */
 export type SortTab = '1' | '2' | '3' | '4'
@@ -44,11 +45,6 @@ export interface SearchRouteQuery {
 
 export function isSortTab(value: unknown): value is SortTab {
   return SORT_TABS.some((tab) => tab.name === value)
-}
-
-function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined): string {
-  const first = Array.isArray(value) ? value[0] : value
-  return first ?? ''
 }
 
 export function readSearchQuery(query: LocationQuery): SearchRouteQuery {

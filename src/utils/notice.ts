@@ -1,5 +1,5 @@
-import type { LocationQueryValue } from 'vue-router'
 import type { ServerCode } from './codes'
+import { queryText, type RouteQueryValue } from './routeQuery'
 
 /** One notice of the notice list. */
 export interface NoticeItem {
@@ -32,7 +32,6 @@ export function hasNewNotice(state: NoticeNewState | null | undefined): boolean 
 }
 
 /** The id comes from the page address, so it is encoded before it goes into the request. */
-export function noticeContentQuery(id: LocationQueryValue | LocationQueryValue[] | undefined): string {
-  const value = Array.isArray(id) ? id[0] : id
-  return `id=${encodeURIComponent(value ?? '')}`
+export function noticeContentQuery(id: RouteQueryValue): string {
+  return `id=${encodeURIComponent(queryText(id))}`
 }
