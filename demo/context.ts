@@ -51,6 +51,8 @@ export interface RequestContext {
   body: unknown
   /** The signed-in member, for endpoints that need one. */
   member: DemoMember | undefined
+  /** Where the request came to ("http://host:port"): rich text names its pictures absolutely on it. */
+  origin: string
 }
 
 export interface Endpoint {

@@ -78,14 +78,14 @@ export function findVariant(goods: DemoGoods, attrId: number): DemoVariant | und
   return variantsOf(goods).find((variant) => variant.id === attrId)
 }
 
-function description(goods: DemoGoods): string {
+function description(goods: DemoGoods, origin: string): string {
   const n = pictureNumber(goods)
   return [
     `<p><strong>${goods.gTitle}</strong></p>`,
     `<p>${goods.title}，品牌直供，正品保障。</p>`,
-    `<p><img src="${picture(n)}" alt=""></p>`,
+    `<p><img src="${origin}${picture(n)}" alt=""></p>`,
     '<p>下单后可在“我的订单”中查看物流信息；如有质量问题，签收后7天内可申请售后。</p>',
-    `<p><img src="${picture(n + 1)}" alt=""></p>`,
+    `<p><img src="${origin}${picture(n + 1)}" alt=""></p>`,
   ].join('')
 }
 
@@ -107,7 +107,7 @@ export function cartCount(lines: DemoCartLine[] | undefined): number {
 }
 
 /** The reply of the product detail; `cartNum` counts the pieces in the member's cart. */
-export function goodsDetail(goods: DemoGoods, cart: DemoCartLine[] | undefined) {
+export function goodsDetail(goods: DemoGoods, cart: DemoCartLine[] | undefined, origin: string) {
   const n = pictureNumber(goods)
   return {
     gId: goods.gId,
@@ -125,7 +125,7 @@ export function goodsDetail(goods: DemoGoods, cart: DemoCartLine[] | undefined) 
     gSell: goods.sales,
     tip: goods.gId % 5 === 0 ? '' : '付款后48小时内发货',
     gNums: goods.stock,
-    gContent: description(goods),
+    gContent: description(goods, origin),
     whetherAddCart: goods.myType === 8 ? '0' : '1',
     cartNum: cartCount(cart),
     attribute: variantsOf(goods),

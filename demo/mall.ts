@@ -150,7 +150,8 @@ export function createDemoMall(options: DemoMallOptions = {}) {
     if (endpoint.member && !member) {
       reply = NOT_SIGNED_IN
     } else {
-      reply = endpoint.handle({ mall, query: url.searchParams, body, member })
+      const origin = `http://${headerText(req.headers.host) ?? 'localhost'}`
+      reply = endpoint.handle({ mall, query: url.searchParams, body, member, origin })
       // A reply that ended the member's sessions (a logout) renews nothing.
       if (member && mall.sessions.memberOf(token) === member.tmId) {
         res.setHeader('authentication', mall.sessions.issue(member.tmId))

@@ -40,10 +40,10 @@ function nextCartLineId(mall: MallState): number {
 export const detailEndpoints: EndpointTable = {
   // Open to visitors: only the cart count needs the member.
   GoodsDetails: {
-    handle: ({ mall, query, member }) => {
+    handle: ({ mall, query, member, origin }) => {
       const goods = findGoods(mall, query.get('gId') ?? '')
       if (!goods) return refuse('商品不存在或已下架')
-      return ok(goodsDetail(goods, member ? mall.carts.get(member.tmId) : undefined))
+      return ok(goodsDetail(goods, member ? mall.carts.get(member.tmId) : undefined, origin))
     },
   },
   GoodsEvaluateList: {

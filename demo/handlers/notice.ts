@@ -15,9 +15,9 @@ function findNotice(id: string | null): DemoNotice | undefined {
 export const noticeEndpoints: EndpointTable = {
   noticeList: { handle: ({ query }) => ok(noticeList(query)) },
   noticeContent: {
-    handle: ({ query }) => {
+    handle: ({ query, origin }) => {
       const notice = findNotice(query.get('id'))
-      return notice ? ok(noticeArticle(notice)) : refuse('该通知不存在或已下架')
+      return notice ? ok(noticeArticle(notice, origin)) : refuse('该通知不存在或已下架')
     },
   },
   // The newest notice stays unread: the client never reports a notice as read.

@@ -273,7 +273,7 @@ function demoMall(): MallState {
 function demoMember(mall: MallState, tmId: number) {
   const member = mall.members.find((entry) => entry.tmId === tmId)
   return (key: keyof typeof cartEndpoints, body?: unknown) =>
-    cartEndpoints[key]!.handle({ mall, query: new URLSearchParams(), body, member })
+    cartEndpoints[key]!.handle({ mall, query: new URLSearchParams(), body, member, origin: '' })
 }
 
 nodeTest.describe('the demo cart', () => {

@@ -29,8 +29,8 @@ test('the privacy policy opens signed out with its dates, sections and last line
   await page.evaluate(() => (location.hash = '#/other/privacy'))
   await expect(screenTitle(page)).toHaveText('隐私声明')
   await expect(page.locator('.privacy__date')).toHaveText([
-    '更新时间：2021年2月20日',
-    '生效时间：2021年2月20日',
+    '更新时间：2021年2月20',
+    '生效时间：2021年2月20',
   ])
   await expect(page.locator('.privacy__heading')).toHaveCount(6)
   await expect(page.locator('.privacy__footer').last()).toHaveText('应用名称：Lumora')

@@ -135,13 +135,19 @@ test.describe('notice detail', () => {
       '#/home',
     )
 
-    await expect(content.locator('script')).toHaveCount(0)
+    await expect(content.locator('a')).toHaveCount(2)
+    await expect(content.locator('a:not([rel="noopener noreferrer"])')).toHaveCount(0)
+    await expect(content.locator('script, style, form, input, [style]')).toHaveCount(0)
     await expect(content.locator('[onerror]')).toHaveCount(0)
     await expect(content.locator('a[href^="javascript:"]')).toHaveCount(0)
     await content.getByText('领取春节补偿券').click()
     expect(
       await page.evaluate(() => (window as { __noticeInjected?: string }).__noticeInjected),
     ).toBeUndefined()
+
+    // Nothing of the notice hides or covers the title bar: a tap reaches its back arrow.
+    await expect(screenTitle(page)).toBeVisible()
+    await currentScreen(page).locator('.ui-head__back').click({ trial: true, timeout: 2000 })
   })
 
   test('encodes the id from the address, and a refused notice leaves the screen blank', async ({ page }) => {

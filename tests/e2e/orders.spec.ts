@@ -294,7 +294,7 @@ const ENDPOINTS: EndpointTable = { ...checkoutEndpoints, ...orderEndpoints }
 function demoMember(mall: MallState, tmId = 10086) {
   const member = mall.members.find((entry) => entry.tmId === tmId)
   const call = (key: keyof EndpointTable, body?: unknown, query = '') =>
-    ENDPOINTS[key]!.handle({ mall, query: new URLSearchParams(query), body, member })
+    ENDPOINTS[key]!.handle({ mall, query: new URLSearchParams(query), body, member, origin: '' })
   const list = (query: string) =>
     call('orderList', undefined, query).data as { data: DemoCard[]; total: number }
   return { call, list }

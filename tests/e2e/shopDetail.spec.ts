@@ -179,11 +179,11 @@ test.describe('the product', () => {
     await expect(currentScreen(page)).not.toContainText('用户评价')
   })
 
-  test('the description is shown with its script-bearing markup made inert', async ({ page }) => {
+  test('the description is shown with its script-bearing markup made inert', async ({ page, baseURL }) => {
     await changeDetail(page, (detail) => {
       detail.gContent = [
         '<p>正品保障</p>',
-        `<img src="${detail.gImg[0]}" onload="window.descriptionRan='onload'" onerror="window.descriptionRan='onerror'">`,
+        `<img src="${new URL(detail.gImg[0] ?? '', baseURL).href}" onload="window.descriptionRan='onload'" onerror="window.descriptionRan='onerror'">`,
         "<script>window.descriptionRan='script'</script>",
         '<a href="javascript:window.descriptionRan=\'link\'">详情链接</a>',
       ].join('')
@@ -191,7 +191,9 @@ test.describe('the product', () => {
     await openDetail(page, 'id=1002')
     const description = screenPart(page, '.detail-description')
     await expect(description).toContainText('正品保障')
-    await expect(description.locator('img')).toHaveJSProperty('complete', true)
+    await expect
+      .poll(() => description.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
     await description.getByText('详情链接').click()
     expect(await page.evaluate(() => window.descriptionRan)).toBeUndefined()
     await expect(description.locator('script')).toHaveCount(0)

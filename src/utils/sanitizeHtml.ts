@@ -1,0 +1,79 @@
+import type { Config, DOMPurify } from 'dompurify'
+import { framedAddress } from './banner'
+
+/** Elements that could restyle the client, take input, embed a document or change the page's base. */
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'iframe',
+  'object',
+  'embed',
+]
+
+/**
+ * Styling hooks (the client's own class names included), form targets, and addresses that the
+ * address rule below cannot check (several addresses in one value, a window to open).
+ */
+const FORBID_ATTR = ['style', 'class', 'id', 'name', 'srcset', 'target', 'action', 'formaction', 'ping']
+
+// The HTML profile leaves out SVG and MathML, with their xlink addresses and parser tricks.
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS,
+  FORBID_ATTR,
+  ALLOW_DATA_ATTR: false,
+}
+
+const CLIENT_ROUTE = '#/'
+
+/** Attributes that hold one address: a link's may also name a route of the client. */
+const ADDRESS_ATTRIBUTES = ['href', 'src', 'poster', 'background', 'cite']
+
+/** An absolute http(s) address, written back as the browser reads it, or for a link a client route. */
+function safeAddress(attribute: string, value: string): string | null {
+  if (attribute === 'href' && value.startsWith(CLIENT_ROUTE)) return value
+  return framedAddress(value)
+}
+
+function keepSafeAddresses(node: Element): void {
+  for (const attribute of ADDRESS_ATTRIBUTES) {
+    const value = node.getAttribute(attribute)
+    if (value === null) continue
+    const safe = safeAddress(attribute, value)
+    if (safe === null) node.removeAttribute(attribute)
+    else node.setAttribute(attribute, safe)
+  }
+  if (node.tagName === 'A' || node.tagName === 'AREA') node.setAttribute('rel', 'noopener noreferrer')
+}
+
+let sanitizer: Promise<DOMPurify> | undefined
+
+/** A private instance, so that its hook is added once and touches no other user of the library. */
+function loadSanitizer(): Promise<DOMPurify> {
+  sanitizer ??= import('dompurify').then(
+    ({ default: createSanitizer }) => {
+      const purify = createSanitizer(window)
+      purify.addHook('afterSanitizeAttributes', keepSafeAddresses)
+      return purify
+    },
+    (error: unknown) => {
+      // A chunk that failed to load is asked for again next time.
+      sanitizer = undefined
+      throw error
+    },
+  )
+  return sanitizer
+}
+
+/** Server markup kept to formatting, pictures and links that can neither restyle nor take over the client. */
+export async function sanitizeHtml(html: string): Promise<string> {
+  const purify = await loadSanitizer()
+  return purify.sanitize(html, CONFIG)
+}
