@@ -77,6 +77,7 @@ const payable = (page: Page) => screen(page).locator('.van-submit-bar__price')
 const balanceField = (page: Page) => screen(page).getByLabel('余额抵用金额')
 const plus = (page: Page) => screen(page).locator('.van-stepper__plus')
 const toast = (page: Page) => page.locator('.van-toast__text')
+const totalLine = (page: Page) => screen(page).locator('.checkout-amounts__total')
 
 async function chooseAddress(page: Page, text: string): Promise<void> {
   await screen(page).locator('.checkout-address').click()
@@ -106,11 +107,11 @@ test('a buy-now preview shows the address, the line with its points row and the 
   await expect(amounts).toContainText('活动优惠 满200减5-¥5.00')
   await expect(amounts).not.toContainText('技术服务管理费')
   await expect(amounts).toContainText('可用余额抵用269.90元')
-  await expect(amounts).toContainText('总价¥274.90，优惠¥5')
+  await expect(totalLine(page)).toHaveText('总价¥274.90，优惠¥5')
   await expect(payable(page)).toHaveText('¥269.90')
 
   for (let press = 0; press < 3; press += 1) await plus(page).click()
-  await expect(amounts).toContainText('总价¥274.90，优惠¥5.3')
+  await expect(totalLine(page)).toHaveText('总价¥274.90，优惠¥5.3')
   await expect(amounts).toContainText('可用余额抵用269.60元')
   await balanceField(page).fill('50')
   await expect(payable(page)).toHaveText('¥219.60')
@@ -146,7 +147,7 @@ test.describe('deductions that must reach exactly 0', () => {
       expect(body.useBalance).toBe(used)
       expect(body.gArr['10221']?.ziboBeansUseNum).toBe(points)
       const dialog = page.locator('.van-dialog')
-      await expect(dialog).toContainText(`余额支付:¥${used}`)
+      await expect(dialog.locator('.confirm-order__balance-pay')).toHaveText(`余额支付:¥${used}`)
       expect(await page.evaluate(() => sessionStorage.getItem('ordercode'))).toContain('990001')
       await dialog.getByRole('button', { name: '确定' }).click()
       await expect(page).toHaveURL(/#\/order\/order\?state=1$/)
@@ -171,7 +172,7 @@ test('the balance stays within canUseBalance and what is left, through points an
   const amounts = screen(page).locator('.checkout-amounts')
   await balanceField(page).fill('50')
   await expect(balanceField(page)).toHaveValue('30.00')
-  await expect(amounts).toContainText('总价¥35.00，优惠¥30')
+  await expect(totalLine(page)).toHaveText('总价¥35.00，优惠¥30')
   await expect(payable(page)).toHaveText('¥5.00')
 
   for (let press = 0; press < 6; press += 1) await plus(page).click()
@@ -396,7 +397,7 @@ test('once the order exists, the address, the points and the balance stay those 
   await expect(balanceField(page)).toBeDisabled()
   await expect(balanceField(page)).toHaveValue('20')
   await expect(payable(page)).toHaveText('¥79.90')
-  await expect(screen(page).locator('.checkout-amounts')).toContainText('总价¥100.00，优惠¥20.1')
+  await expect(totalLine(page)).toHaveText('总价¥100.00，优惠¥20.1')
   await expect(page.locator('.van-popup', { has: page.locator('.ui-address') })).toHaveCount(0)
 
   await submitButton(page).click()
@@ -414,7 +415,7 @@ test.describe('a preview without deliverable lines leaves nothing to submit', ()
       await forcePreview(page, () => preview(lists))
       const submissions = recorded(page, 'v2/Order/buyNowSubOrder')
       await page.goto(BUY_NOW)
-      await expect(screen(page).locator('.checkout-amounts')).toContainText('总价¥100.00，优惠¥0')
+      await expect(totalLine(page)).toHaveText('总价¥100.00，优惠¥0')
       await expect(screen(page).locator('.confirm-order__unavailable')).toHaveText(
         '该商品不支持配送至当前地址',
       )
