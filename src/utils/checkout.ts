@@ -5,7 +5,7 @@
 import type { LocationQuery } from 'vue-router'
 import { sameCode, type ServerCode } from './codes'
 import { ORDER_SIGN } from '../../config/project'
-import { fromCents, timesCents, toCents } from './money'
+import { centsToYuan, fromCents, timesCents, toCents } from './money'
 import type { RestKey } from './urls'
 
 /** One goods line of a preview, deliverable (`goodsData`) or not (`noPayGoodsData`). */
@@ -79,11 +79,12 @@ export function checkoutEntry(query: LocationQuery): CheckoutEntry {
 
 export interface PreviewRequest {
   key: RestKey
-  body: Record<string, string>
+  /** The query's values as text; `adId` as the address record holds it. */
+  body: Record<string, ServerCode>
 }
 
 export function previewRequest(entry: CheckoutEntry, adId: ServerCode | undefined): PreviewRequest {
-  const address = adId === undefined ? '' : String(adId)
+  const address = adId ?? ''
   if (entry.type === '1') {
     return {
       key: 'OrderBuyNowAccountV2',
@@ -92,6 +93,21 @@ export function previewRequest(entry: CheckoutEntry, adId: ServerCode | undefine
   }
   if (entry.type === '2') return { key: 'shopCartAccountv2', body: { caIds: entry.id, adId: address } }
   return { key: 'SeckillBuyNowAccount', body: { id: entry.id, gNum: entry.gNum, adId: address } }
+}
+
+function linesOf(value: unknown): CheckoutLine[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((line): line is CheckoutLine => typeof line === 'object' && line !== null)
+}
+
+/** The preview as the screen reads it: a missing or unreadable line list holds no lines. */
+export function readPreview(reply: unknown): CheckoutPreview {
+  const fields = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<CheckoutPreview>
+  return {
+    ...fields,
+    goodsData: linesOf(fields.goodsData),
+    noPayGoodsData: linesOf(fields.noPayGoodsData),
+  } as CheckoutPreview
 }
 
 export type PointsRow = 'stepper' | 'fixed' | 'none'
@@ -239,7 +255,7 @@ export function orderSubmitBody(
   })
   const body: OrderSubmitBody = {
     gArr,
-    useBalance: balanceCents === null ? '' : Number(fromCents(balanceCents)),
+    useBalance: balanceCents === null ? '' : centsToYuan(balanceCents),
     sign: ORDER_SIGN,
     freight: preview.freight,
     adId,

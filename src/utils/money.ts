@@ -28,6 +28,11 @@ export function fromCents(cents: number): string {
   return `${sign}${yuan}.${rest}`
 }
 
+/** Whole cents as a plain yuan number, as a sum of the server's amounts shows, e.g. 530 → 5.3, 3000 → 30. */
+export function centsToYuan(cents: number): number {
+  return Math.round(cents) / 100
+}
+
 const UNSIGNED_DECIMAL = /^(\d*)(?:\.(\d*))?$/
 
 /**

@@ -77,6 +77,7 @@ const payable = (page: Page) => screen(page).locator('.van-submit-bar__price')
 const balanceField = (page: Page) => screen(page).getByLabel('余额抵用金额')
 const plus = (page: Page) => screen(page).locator('.van-stepper__plus')
 const toast = (page: Page) => page.locator('.van-toast__text')
+const totalLine = (page: Page) => screen(page).locator('.checkout-amounts__total')
 
 async function chooseAddress(page: Page, text: string): Promise<void> {
   await screen(page).locator('.checkout-address').click()
@@ -90,7 +91,7 @@ test('a buy-now preview shows the address, the line with its points row and the 
   await signIn(page, request)
   const asked = page.waitForRequest(isCall('v2/Order/buyNowAccount'))
   await page.goto(BUY_NOW)
-  expect((await asked).postDataJSON()).toEqual({ gId: '1022', attrId: '10221', gNum: '1', adId: '501' })
+  expect((await asked).postDataJSON()).toEqual({ gId: '1022', attrId: '10221', gNum: '1', adId: 501 })
   await expect(screenTitle(page)).toHaveText('确认订单')
   const address = screen(page).locator('.checkout-address')
   await expect(address).toContainText('林晓 13800138000')
@@ -106,20 +107,21 @@ test('a buy-now preview shows the address, the line with its points row and the 
   await expect(amounts).toContainText('活动优惠 满200减5-¥5.00')
   await expect(amounts).not.toContainText('技术服务管理费')
   await expect(amounts).toContainText('可用余额抵用269.90元')
-  await expect(amounts).toContainText('总价¥274.90，优惠¥5.00')
+  await expect(totalLine(page)).toHaveText('总价¥274.90，优惠¥5')
   await expect(payable(page)).toHaveText('¥269.90')
 
   for (let press = 0; press < 3; press += 1) await plus(page).click()
-  await expect(amounts).toContainText('总价¥274.90，优惠¥5.30')
+  await expect(totalLine(page)).toHaveText('总价¥274.90，优惠¥5.3')
   await expect(amounts).toContainText('可用余额抵用269.60元')
   await balanceField(page).fill('50')
   await expect(payable(page)).toHaveText('¥219.60')
 })
 
 test.describe('deductions that must reach exactly 0', () => {
-  for (const [total, points, typed, used] of [
-    ['10.22', 1, '10.12', 10.12],
-    ['10.01', 13, '9', 8.71],
+  for (const [total, points, typed, shown, used] of [
+    ['10.22', 1, '10.12', '10.12', 10.12],
+    ['10.01', 13, '9', '8.71', 8.71],
+    ['10.00', 10, '9', '9', 9],
   ] as const) {
     test(`total ${total} with ${points} points and ${typed} typed sends ${used} and takes the balance dialog`, async ({
       page,
@@ -133,7 +135,7 @@ test.describe('deductions that must reach exactly 0', () => {
       await page.goto(BUY_NOW)
       for (let press = 0; press < points; press += 1) await plus(page).click()
       await balanceField(page).fill(typed)
-      await expect(balanceField(page)).toHaveValue(used.toFixed(2))
+      await expect(balanceField(page)).toHaveValue(shown)
       await expect(payable(page)).toHaveText('¥0.00')
 
       const submitted = page.waitForRequest(isCall('v2/Order/buyNowSubOrder'))
@@ -145,7 +147,7 @@ test.describe('deductions that must reach exactly 0', () => {
       expect(body.useBalance).toBe(used)
       expect(body.gArr['10221']?.ziboBeansUseNum).toBe(points)
       const dialog = page.locator('.van-dialog')
-      await expect(dialog).toContainText(`余额支付:¥${used.toFixed(2)}`)
+      await expect(dialog.locator('.confirm-order__balance-pay')).toHaveText(`余额支付:¥${used}`)
       expect(await page.evaluate(() => sessionStorage.getItem('ordercode'))).toContain('990001')
       await dialog.getByRole('button', { name: '确定' }).click()
       await expect(page).toHaveURL(/#\/order\/order\?state=1$/)
@@ -170,7 +172,7 @@ test('the balance stays within canUseBalance and what is left, through points an
   const amounts = screen(page).locator('.checkout-amounts')
   await balanceField(page).fill('50')
   await expect(balanceField(page)).toHaveValue('30.00')
-  await expect(amounts).toContainText('总价¥35.00，优惠¥30.00')
+  await expect(totalLine(page)).toHaveText('总价¥35.00，优惠¥30')
   await expect(payable(page)).toHaveText('¥5.00')
 
   for (let press = 0; press < 6; press += 1) await plus(page).click()
@@ -211,7 +213,7 @@ test('a cart order: the band, the fixed and the capped points, and only delivera
   )
   const asked = page.waitForRequest(isCall('v2/Order/shopCartAccount'))
   await page.goto('/#/order/confirmOrder?id=11,12,13&type=2')
-  expect((await asked).postDataJSON()).toEqual({ caIds: '11,12,13', adId: '501' })
+  expect((await asked).postDataJSON()).toEqual({ caIds: '11,12,13', adId: 501 })
   const lines = screen(page).locator('.checkout-line')
   await expect(lines).toHaveCount(3)
   await expect(screen(page).getByText('以下商品暂时无法购买')).toBeVisible()
@@ -260,7 +262,7 @@ test('a flash-sale order shows the sale price and is sent named by its goods', a
   await signIn(page, request)
   const asked = page.waitForRequest(isCall('v1/Seckill/buyNowAccount'))
   await page.goto('/#/order/confirmOrder?id=502&gNum=1&type=3&li=1')
-  expect((await asked).postDataJSON()).toEqual({ id: '502', gNum: '1', adId: '501' })
+  expect((await asked).postDataJSON()).toEqual({ id: '502', gNum: '1', adId: 501 })
   await expect(screen(page).locator('.checkout-line__price')).toHaveText('￥33.45')
   await expect(screen(page).locator('.checkout-amounts')).toContainText('技术服务管理费¥0.33')
 
@@ -311,7 +313,7 @@ test('an address without its region opens the editor, and once completed the ord
     await expect(payable(page)).toHaveText('¥74.66')
     const asked = page.waitForRequest(isCall('v2/Order/buyNowAccount'))
     await chooseAddress(page, street)
-    expect((await asked).postDataJSON()).toMatchObject({ adId })
+    expect((await asked).postDataJSON()).toMatchObject({ adId: Number(adId) })
 
     await submitButton(page).click()
     await expect(page).toHaveURL(new RegExp(`#/user/addressEdit\\?id=${adId}&type=1$`))
@@ -324,7 +326,7 @@ test('an address without its region opens the editor, and once completed the ord
     const repriced = page.waitForRequest(isCall('v2/Order/buyNowAccount'))
     await screen(page).getByRole('button', { name: '保 存' }).click()
     await expect(screenTitle(page)).toHaveText('确认订单')
-    expect((await repriced).postDataJSON()).toMatchObject({ adId })
+    expect((await repriced).postDataJSON()).toMatchObject({ adId: Number(adId) })
     await expect(screen(page).locator('.checkout-address')).toContainText('北京市北京市东城区')
 
     const submitted = page.waitForRequest(isCall('v2/Order/buyNowSubOrder'))
@@ -359,4 +361,67 @@ test('two fast taps place one order, and a later tap reopens its payment sheet',
     money?: string
   }
   expect(placed.money).toBe('74.66')
+})
+
+test('once the order exists, the address, the points and the balance stay those of the order', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request)
+  await forcePreview(page, () => preview({}))
+  const submissions = recorded(page, 'v2/Order/buyNowSubOrder')
+  let answer: () => void = () => undefined
+  const answered = new Promise<void>((resolve) => (answer = resolve))
+  await page.route(`**${API}v2/Order/buyNowSubOrder`, async (route) => {
+    await answered
+    await reply(route, { toId: 990003, oId: 99003, money: '79.90' })
+  })
+  await page.goto(BUY_NOW)
+  await plus(page).click()
+  await balanceField(page).fill('20')
+  await expect(payable(page)).toHaveText('¥79.90')
+
+  await submitButton(page).click()
+  await expect(balanceField(page)).toBeDisabled()
+  answer()
+  const sheet = page.locator('.van-popup', { has: page.locator('.ui-pay') })
+  await expect(sheet).toContainText('确认支付￥79.90')
+  await sheet.locator('.van-popup__close-icon').click()
+  await expect(sheet).toBeHidden()
+
+  const addressCell = screen(page).locator('.checkout-address')
+  await expect(addressCell).toHaveAttribute('aria-disabled', 'true')
+  await addressCell.click({ force: true })
+  await plus(page).click({ force: true })
+  await expect(screen(page).locator('.van-stepper__input')).toHaveValue('1')
+  await expect(balanceField(page)).toBeDisabled()
+  await expect(balanceField(page)).toHaveValue('20')
+  await expect(payable(page)).toHaveText('¥79.90')
+  await expect(totalLine(page)).toHaveText('总价¥100.00，优惠¥20.1')
+  await expect(page.locator('.van-popup', { has: page.locator('.ui-address') })).toHaveCount(0)
+
+  await submitButton(page).click()
+  await expect(sheet).toContainText('确认支付￥79.90')
+  expect(submissions).toHaveLength(1)
+})
+
+test.describe('a preview without deliverable lines leaves nothing to submit', () => {
+  for (const [name, lists] of [
+    ['without goodsData', { goodsData: undefined, noPayGoodsData: [line({ gTitle: '生鲜商品' })] }],
+    ['without either line list', { goodsData: undefined, noPayGoodsData: undefined }],
+  ] as const) {
+    test(`a reply ${name}: the amounts and the grey bar, no submission`, async ({ page, request }) => {
+      await signIn(page, request)
+      await forcePreview(page, () => preview(lists))
+      const submissions = recorded(page, 'v2/Order/buyNowSubOrder')
+      await page.goto(BUY_NOW)
+      await expect(totalLine(page)).toHaveText('总价¥100.00，优惠¥0')
+      await expect(screen(page).locator('.confirm-order__unavailable')).toHaveText(
+        '该商品不支持配送至当前地址',
+      )
+      await expect(submitButton(page)).toHaveCount(0)
+      await expect(screen(page).locator('.checkout-line')).toHaveCount(lists.noPayGoodsData ? 1 : 0)
+      expect(submissions).toHaveLength(0)
+    })
+  }
 })

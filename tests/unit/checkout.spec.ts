@@ -9,6 +9,7 @@ import {
   orderSubmitBody,
   paidByDeductions,
   previewRequest,
+  readPreview,
   submitEndpoint,
   typedBalance,
   type CheckoutLine,
@@ -153,13 +154,14 @@ describe('the balance field', () => {
 })
 
 describe('checkoutEntry and the preview request', () => {
-  it('reads a buy-now query and asks the buy-now preview with every value as text', () => {
+  it('reads a buy-now query and asks the buy-now preview with its values as text and adId as held', () => {
     const entry = checkoutEntry({ id: '3', attrId: '7', gNum: '2', type: '1', li: '1' })
     expect(entry).toMatchObject({ type: '1', li: true, idx: 0 })
     expect(previewRequest(entry, 501)).toEqual({
       key: 'OrderBuyNowAccountV2',
-      body: { gId: '3', attrId: '7', gNum: '2', adId: '501' },
+      body: { gId: '3', attrId: '7', gNum: '2', adId: 501 },
     })
+    expect(previewRequest(entry, '502').body.adId).toBe('502')
   })
 
   it.each([
@@ -186,6 +188,26 @@ describe('checkoutEntry and the preview request', () => {
     [{}, 0],
   ])('takes idx from %j as %i', (query, idx) => {
     expect(checkoutEntry(query).idx).toBe(idx)
+  })
+})
+
+describe('readPreview', () => {
+  const item = line()
+  it.each([
+    ['without goodsData', { noPayGoodsData: [item], totalAmount: '9.00' }, [], [item]],
+    ['with lists that are no arrays', { goodsData: null, noPayGoodsData: 'x', totalAmount: '9.00' }, [], []],
+    ['with items that are no lines', { goodsData: [null, 3, item], totalAmount: '9.00' }, [item], []],
+  ])('a reply %s keeps its fields and only its lines', (_name, reply, goodsData, noPayGoodsData) => {
+    expect(readPreview(reply)).toEqual({ totalAmount: '9.00', goodsData, noPayGoodsData })
+  })
+
+  it.each([null, 'error', []])('a reply %j is a preview without lines', (reply) => {
+    expect(readPreview(reply)).toMatchObject({ goodsData: [], noPayGoodsData: [] })
+  })
+
+  it('a preview without lines submits nothing and totals without points', () => {
+    const empty = readPreview({ totalAmount: '9.00', canUseBalance: '5.00' })
+    expect(checkoutTotals(empty, [], 0)).toMatchObject({ pointsCents: 0, payableCents: 900 })
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { timesCents } from '@/utils/money'
+import { centsToYuan, timesCents } from '@/utils/money'
 
 describe('timesCents', () => {
   it.each([
@@ -30,5 +30,18 @@ describe('timesCents', () => {
     [Number.NaN, '0.1'],
   ])('%j × %j is no amount', (count, rate) => {
     expect(timesCents(count, rate)).toBeNull()
+  })
+})
+
+describe('centsToYuan', () => {
+  it.each([
+    [3000, 30],
+    [530, 5.3],
+    [871, 8.71],
+    [1, 0.01],
+    [0, 0],
+    [123456789, 1234567.89],
+  ])('%i cents is %d yuan', (cents, yuan) => {
+    expect(String(centsToYuan(cents))).toBe(String(yuan))
   })
 })
