@@ -13,7 +13,7 @@ import {
   type InjectionKey,
   type Ref,
 } from 'vue'
-import type { RouteLocationNormalized, Router } from 'vue-router'
+import type { HistoryState, RouteLocationNormalized, Router } from 'vue-router'
 
 export type NavDirection = 'forward' | 'back'
 
@@ -52,7 +52,6 @@ export interface StackEntry {
   /** Unique per history entry; also the name of the entry's frame, which the keep-alive cache matches. */
   readonly key: string
   readonly position: number
-  readonly fullPath: string
   readonly frame: Component
   readonly scroll: ScrollMemory
 }
@@ -95,9 +94,14 @@ function screenOf(route: RouteLocationNormalized): Component | undefined {
   return route.matched[route.matched.length - 1]?.components?.default as Component | undefined
 }
 
+/** Keys stay unique across reloads, whose history entries still hold the keys of the run before. */
+const run = Date.now().toString(36)
+let serial = 0
+
 /**
- * Keeps one screen per history entry alive beneath the current one. Directions come from the
- * position the router stores in each history entry, so they hold across a reload.
+ * Keeps one screen per history entry alive beneath the current one. Each entry's key is kept in
+ * its history state, so a traversal finds it whatever the address looks like after the browser
+ * encoded it; directions come from the position the router stores, so they hold across a reload.
  */
 export function createPageStack(router: Router, keyName: string): PageStack {
   const direction = ref<NavDirection>('forward')
@@ -105,23 +109,28 @@ export function createPageStack(router: Router, keyName: string): PageStack {
   const cachedKeys = shallowRef<readonly string[]>([])
   let entries: StackEntry[] = []
   let position: number | undefined
-  let serial = 0
+  let traversing = false
+  let traversal = false
 
   function open(route: RouteLocationNormalized, at: number): StackEntry | undefined {
     const screen = screenOf(route)
     if (!screen) return undefined
     serial += 1
-    const key = `${keyName}-${serial}`
+    const key = `${keyName}-${run}-${serial}`
     const scroll = new ScrollMemory()
-    const entry = {
-      key,
-      position: at,
-      fullPath: route.fullPath,
-      frame: entryFrame(key, screen, scroll),
-      scroll,
-    }
+    const entry = { key, position: at, frame: entryFrame(key, screen, scroll), scroll }
     entries.push(entry)
+    rememberKey(key)
     return entry
+  }
+
+  /**
+   * Writes the key into the current history entry, and into the router's record of it, from which
+   * the router rebuilds the entry's state when it leaves an entry pushed outside it.
+   */
+  function rememberKey(key: string): void {
+    router.options.history.state[keyName] = key
+    history.replaceState({ ...(history.state as HistoryState | null), [keyName]: key }, '')
   }
 
   function flushEnded(): void {
@@ -129,7 +138,14 @@ export function createPageStack(router: Router, keyName: string): PageStack {
     if (live.length !== cachedKeys.value.length) cachedKeys.value = live
   }
 
+  // The history reports a back, forward or go before the navigation it starts.
+  router.options.history.listen(() => {
+    traversing = true
+  })
+
   router.beforeEach(() => {
+    traversal = traversing
+    traversing = false
     current.value?.scroll.save()
   })
 
@@ -138,16 +154,16 @@ export function createPageStack(router: Router, keyName: string): PageStack {
     flushEnded()
     const previous = position
     const next = historyPosition(router) ?? (previous ?? -1) + 1
-    const back = previous !== undefined && next < previous
-    direction.value = back ? 'back' : 'forward'
     position = next
 
-    const kept = back
-      ? entries.find((entry) => entry.position === next && entry.fullPath === to.fullPath)
-      : undefined
-    entries = entries.filter((entry) => (kept ? entry.position <= next : entry.position < next))
-    const entry = kept ?? open(to, next)
-    current.value = entry
+    // Only a traversal returns: a replace carries over the key of the entry it replaces.
+    const landedKey = router.options.history.state[keyName]
+    const kept = traversal ? entries.find((entry) => entry.key === landedKey) : undefined
+    direction.value = kept || (previous !== undefined && next < previous) ? 'back' : 'forward'
+    entries = kept
+      ? entries.slice(0, entries.indexOf(kept) + 1)
+      : entries.filter((entry) => entry.position < next)
+    current.value = kept ?? open(to, next)
     // Ended entries stay cached until their leave transition is over.
     cachedKeys.value = [...new Set([...cachedKeys.value, ...entries.map((e) => e.key)])]
   })

@@ -3,6 +3,9 @@ import { test as base, expect, type Page } from '@playwright/test'
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 
+export const WECHAT_IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.40'
+
 /** Every test fails on an error in the console or an uncaught exception of the page. */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [

@@ -69,6 +69,26 @@ test.describe('first Android start', () => {
     await expect(page.getByText('服务协议和隐私声明')).toBeHidden()
   })
 
+  test('home is made beneath the gate, and back from the gate after "同意" shows it', async ({ page }) => {
+    // Each home screen made asks for the new products once.
+    let homesMade = 0
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/Goods/newProductListing')) homesMade += 1
+    })
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/index$/)
+    await expect.poll(() => homesMade).toBe(1)
+
+    await page.locator('.van-dialog').getByRole('button', { name: '同意' }).click()
+    await expectHome(page)
+    await expect.poll(() => homesMade).toBe(2)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/index$/)
+    await page.goBack()
+    await expectHome(page)
+    expect(homesMade).toBe(2)
+  })
+
   test('back after two pushes returns to the kept first screens with their state', async ({ page }) => {
     await page.goto('/')
     await expect(page).toHaveURL(/#\/index$/)

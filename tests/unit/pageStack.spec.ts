@@ -143,3 +143,48 @@ describe('page stack', () => {
     expect(wrapper.text()).toBe('b:0')
   })
 })
+
+describe('page stack: which kept entry a traversal lands on', () => {
+  /** An entry pushed outside the router, as the client does once in WeChat's browser on iOS. */
+  function pushForeignEntry() {
+    history.pushState({ title: 'title', url: '#' }, 'title', '#')
+  }
+
+  it('finds the entry by its key, also where the browser encodes the address it was pushed with', async () => {
+    const { router, stack, wrapper } = await start()
+    await router.push('/b?text=助农`好物')
+    await settle()
+    await wrapper.find('.b').trigger('click')
+    const kept = keys(stack)
+
+    await router.push('/c')
+    await settle()
+    await back(router)
+    expect(stack.direction.value).toBe('back')
+    expect(keys(stack)).toBe(kept)
+    expect(wrapper.text()).toBe('b:1')
+  })
+
+  it.each([
+    ['back past it, to an equal position', back],
+    [
+      'a push from it, then back',
+      async (router: Router) => {
+        await router.push('/b')
+        await settle()
+        await back(router)
+      },
+    ],
+  ])('an entry pushed outside the router: %s returns to the kept screen', async (_case, travel) => {
+    const { router, stack, wrapper } = await start()
+    await wrapper.find('.a').trigger('click')
+    const kept = keys(stack)
+    pushForeignEntry()
+
+    await travel(router)
+    expect(router.currentRoute.value.name).toBe('a')
+    expect(stack.direction.value).toBe('back')
+    expect(keys(stack)).toBe(kept)
+    expect(wrapper.text()).toBe('a:1')
+  })
+})
