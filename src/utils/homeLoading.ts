@@ -124,7 +124,10 @@ const STEPS: readonly HomeStep[] = [
     restKey: 'SeckillFirstPage',
     join: 'listNum=8',
     apply: (sections, reply) => {
-      sections.homeList = { isShow: codeOf(fieldOf(reply, 'isShow')), list: recordsOf(fieldOf(reply, 'list')) }
+      sections.homeList = {
+        isShow: codeOf(fieldOf(reply, 'isShow')),
+        list: recordsOf(fieldOf(reply, 'list')),
+      }
     },
   },
   {

@@ -48,9 +48,27 @@ async function firstPage(list: unknown): Promise<unknown[]> {
 
 // Each section takes in its list reply and returns what it draws from it.
 const SECTIONS: [string, (list: unknown) => Promise<unknown[]>][] = [
-  ['the notice ticker', homeSection((list) => list, (sections) => sections.notList)],
-  ['the weekly ranking', homeSection((list) => ({ top: list }), (sections) => sections.dapaiList.top)],
-  ['the good finds', homeSection((list) => ({ data: list }), (sections) => sections.newList.data)],
+  [
+    'the notice ticker',
+    homeSection(
+      (list) => list,
+      (sections) => sections.notList,
+    ),
+  ],
+  [
+    'the weekly ranking',
+    homeSection(
+      (list) => ({ top: list }),
+      (sections) => sections.dapaiList.top,
+    ),
+  ],
+  [
+    'the good finds',
+    homeSection(
+      (list) => ({ data: list }),
+      (sections) => sections.newList.data,
+    ),
+  ],
   [
     'the new products',
     homeSection(
@@ -60,7 +78,10 @@ const SECTIONS: [string, (list: unknown) => Promise<unknown[]>][] = [
   ],
   [
     'the flash-sale strip',
-    homeSection((list) => ({ isShow: 1, list }), (sections) => sections.homeList.list),
+    homeSection(
+      (list) => ({ isShow: 1, list }),
+      (sections) => sections.homeList.list,
+    ),
   ],
   ['the banners', (list) => loadBanners(answering(list))],
   ['the icon grid', (list) => loadKingKongIcons(answering(list))],
@@ -110,10 +131,17 @@ describe('product reply', () => {
   })
 
   it.each([
-    [['/a.jpg', null, 3, '/b.jpg'], ['/a.jpg', '/b.jpg']],
+    [
+      ['/a.jpg', null, 3, '/b.jpg'],
+      ['/a.jpg', '/b.jpg'],
+    ],
     ['/a.jpg', []],
     [undefined, []],
   ])('takes a product with the pictures %j as %j', (gImg, pictures) => {
-    expect(productOf({ gId: '7', gTitle: '商品', gImg })).toEqual({ gId: '7', gTitle: '商品', gImg: pictures })
+    expect(productOf({ gId: '7', gTitle: '商品', gImg })).toEqual({
+      gId: '7',
+      gTitle: '商品',
+      gImg: pictures,
+    })
   })
 })
