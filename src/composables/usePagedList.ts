@@ -1,9 +1,10 @@
 import { onActivated, onDeactivated, ref, shallowRef } from 'vue'
 import type { PagedReply } from '@/utils/goods'
+import { recordsOf } from '@/utils/records'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T extends object> {
   /** Fetches one page, counting from 1. */
   fetchPage(page: number): Promise<Partial<PagedReply<T>> & Record<string, unknown>>
   /** The list is complete after this reply; by default when it holds `total` items or the page was empty. */
@@ -14,8 +15,8 @@ export interface PagedListOptions<T> {
   onFirstPage?(reply: PagedReply<T>): void
 }
 
-function itemsOf<T>(reply: Partial<PagedReply<T>>): T[] {
-  return Array.isArray(reply.data) ? reply.data : []
+function itemsOf<T extends object>(reply: Partial<PagedReply<T>>): T[] {
+  return recordsOf<T>(reply.data)
 }
 
 /**
@@ -24,7 +25,7 @@ function itemsOf<T>(reply: Partial<PagedReply<T>>): T[] {
  * to retry from; a reply to a request that a restart has overtaken is dropped. While its screen
  * is kept in the background the list asks for nothing.
  */
-export function usePagedList<T>(options: PagedListOptions<T>) {
+export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   const items = shallowRef<T[]>(options.initial ? itemsOf(options.initial) : [])
   const total = ref(Number(options.initial?.total ?? 0))
   const pageIndex = ref(0)

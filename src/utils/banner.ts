@@ -1,5 +1,6 @@
 import type { LocationQueryValue, Router } from 'vue-router'
 import type { ScreenMethods } from '@/mixin'
+import { recordsOf } from './records'
 
 /** One banner of the home carousels. */
 export interface BannerSlide {
@@ -16,11 +17,11 @@ export const BANNER_KEY = 'banner'
 export async function loadBanners(
   screen: Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>,
 ): Promise<BannerSlide[]> {
-  const stored = screen.$sgetItem<BannerSlide[]>(BANNER_KEY)
-  if (stored !== null) return Array.isArray(stored) ? stored : []
-  const reply = await screen.$get<BannerSlide[]>('HomeRotationChart', 'type=0')
+  const stored = screen.$sgetItem<unknown>(BANNER_KEY)
+  if (stored !== null) return recordsOf<BannerSlide>(stored)
+  const reply = await screen.$get<unknown>('HomeRotationChart', 'type=0')
   screen.$ssetItem(BANNER_KEY, reply)
-  return Array.isArray(reply) ? reply : []
+  return recordsOf<BannerSlide>(reply)
 }
 
 export type BannerTarget =

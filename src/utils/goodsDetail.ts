@@ -1,6 +1,7 @@
 import type { LocationQuery } from 'vue-router'
 import { sameCode, type ServerCode } from './codes'
 import type { PagedReply } from './goods'
+import { isRecord, recordsOf } from './records'
 import { queryText } from './routeQuery'
 
 /** One variant of a product; all variants of a product vary in one dimension. */
@@ -70,6 +71,18 @@ export interface GoodsReviewReply extends PagedReply<GoodsReview> {
   goodEvaluate?: ServerCode
 }
 
+/**
+ * The product of a `GoodsDetails` reply, or null when it holds none: no record, or a record
+ * without a goods id, which is what the request layer makes of a null payload.
+ */
+export function productOf(reply: unknown): GoodsDetail | null {
+  if (!isRecord(reply)) return null
+  const { gId, gImg } = reply
+  if ((typeof gId !== 'number' && typeof gId !== 'string') || gId === '') return null
+  const pictures = Array.isArray(gImg) ? gImg.filter((picture) => typeof picture === 'string') : []
+  return { ...reply, gImg: pictures } as GoodsDetail
+}
+
 export function detailQuery(goodsId: string): string {
   return `gId=${encodeURIComponent(goodsId)}`
 }
@@ -90,7 +103,7 @@ export function showsSoldCount(detail: Pick<GoodsDetail, 'myType'>): boolean {
 }
 
 export function variantsOf(detail: Pick<GoodsDetail, 'attribute'>): GoodsAttribute[] {
-  return Array.isArray(detail.attribute) ? detail.attribute : []
+  return recordsOf<GoodsAttribute>(detail.attribute)
 }
 
 export type ReviewerBadge =

@@ -1,4 +1,5 @@
 import type { ScreenMethods } from '@/mixin'
+import { recordsOf } from './records'
 
 /**
  * The views of a carousel that shows `perView` entries at a time and moves by whole views, never
@@ -42,12 +43,12 @@ export const KING_KONG_KEY = 'KingKongDistrict'
 export async function loadKingKongIcons(
   screen: Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>,
 ): Promise<KingKongIcon[]> {
-  const stored = screen.$sgetItem<KingKongIcon[]>(KING_KONG_KEY)
-  if (Array.isArray(stored)) return stored
+  const stored = screen.$sgetItem<unknown>(KING_KONG_KEY)
+  if (Array.isArray(stored)) return recordsOf<KingKongIcon>(stored)
   const reply = await screen.$get<unknown>('HomeKingKongDistrict')
   if (!Array.isArray(reply)) return []
   screen.$ssetItem(KING_KONG_KEY, reply)
-  return reply as KingKongIcon[]
+  return recordsOf<KingKongIcon>(reply)
 }
 
 /** The route path an icon names, or null when it names none. */

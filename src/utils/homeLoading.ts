@@ -2,6 +2,7 @@ import type { ScreenMethods } from '@/mixin'
 import { sameCode, type ServerCode } from './codes'
 import type { GoodsCard } from './goods'
 import type { NoticeItem, NoticeNewState } from './notice'
+import { isRecord, recordsOf } from './records'
 import { sessionJson } from './storage'
 import type { RestKey } from './urls'
 
@@ -65,13 +66,9 @@ export function emptySections(): HomeSections {
 
 export type HomeScreen = Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
 // Cached replies may come from the alternative homes, which store other shapes under the same keys.
 function fieldOf(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined
+  return isRecord(value) ? value[name] : undefined
 }
 
 function codeOf(value: unknown): ServerCode | undefined {
@@ -92,7 +89,7 @@ const STEPS: readonly HomeStep[] = [
     join: 'home=1',
     cacheKey: 'noticeList',
     apply: (sections, reply) => {
-      sections.notList = listOf<NoticeItem>(reply)
+      sections.notList = recordsOf<NoticeItem>(reply)
     },
   },
   {
@@ -100,7 +97,7 @@ const STEPS: readonly HomeStep[] = [
     join: 'listNum=2',
     cacheKey: 'dapai',
     apply: (sections, reply) => {
-      sections.dapaiList = { top: listOf<GoodsCard>(fieldOf(reply, 'top')) }
+      sections.dapaiList = { top: recordsOf<GoodsCard>(fieldOf(reply, 'top')) }
     },
   },
   {
@@ -110,14 +107,14 @@ const STEPS: readonly HomeStep[] = [
     apply: (sections, reply) => {
       sections.newList = {
         columnId: codeOf(fieldOf(reply, 'columnId')),
-        data: listOf(fieldOf(reply, 'data')),
+        data: recordsOf(fieldOf(reply, 'data')),
       }
     },
   },
   {
     restKey: 'GoodsNewProductListing',
     apply: (sections, reply) => {
-      const [first, ...others] = listOf<GoodsCard>(reply)
+      const [first, ...others] = recordsOf<GoodsCard>(reply)
       if (!first) return
       sections.newGoodsOne = first
       sections.newGoods2 = others
@@ -127,13 +124,16 @@ const STEPS: readonly HomeStep[] = [
     restKey: 'SeckillFirstPage',
     join: 'listNum=8',
     apply: (sections, reply) => {
-      sections.homeList = { isShow: codeOf(fieldOf(reply, 'isShow')), list: listOf(fieldOf(reply, 'list')) }
+      sections.homeList = {
+        isShow: codeOf(fieldOf(reply, 'isShow')),
+        list: recordsOf(fieldOf(reply, 'list')),
+      }
     },
   },
   {
     restKey: 'NoticeIsNew',
     apply: (sections, reply) => {
-      sections.newNotice = typeof reply === 'object' && reply !== null ? (reply as NoticeNewState) : {}
+      sections.newNotice = isRecord(reply) ? (reply as NoticeNewState) : {}
     },
   },
 ]

@@ -402,3 +402,65 @@ test.describe('search row', () => {
     await expect(page).toHaveURL(/#\/user\/notice$/)
   })
 })
+
+test.describe('bad list replies', () => {
+  const BAD_ITEMS = [null, 1, 'x']
+
+  type Entry = Record<string, unknown>
+
+  /**
+   * Serves the demo mall's list with null, number and text items around its records; returns the
+   * records of its first reply.
+   */
+  async function spoilList(page: Page, endpoint: string, field: string | null, extra: unknown[] = []) {
+    let records: Entry[] = []
+    await page.route(
+      (address) => endpointOf(address.href)?.startsWith(endpoint) ?? false,
+      async (route) => {
+        const response = await route.fetch()
+        const body = (await response.json()) as { data: Entry }
+        const holder = field ? body.data : (body as unknown as Entry)
+        const key = field ?? 'data'
+        const served = holder[key] as Entry[]
+        if (records.length === 0) records = served
+        holder[key] = [...BAD_ITEMS, ...served, ...extra, null]
+        await route.fulfill({ response, json: body })
+      },
+    )
+    return () => records
+  }
+
+  test('the home draws the records of each list and leaves the bad items out', async ({ page }) => {
+    const notices = await spoilList(page, 'api/v1/Notice/noticeList', null)
+    const ranking = await spoilList(page, 'api/v2/Goods/weekRank', 'top')
+    const finds = await spoilList(page, 'api/v1/Goods/foundGoodGoods', 'data')
+    const newGoods = await spoilList(page, 'api/v1/Goods/newProductListing', null)
+    const seckill = await spoilList(page, 'api/v1/Seckill/firstPage', 'list')
+    const banners = await spoilList(page, 'api/v1/Home/rotationChart', null)
+    const icons = await spoilList(page, 'api/v1/Home/kingKongDistrict', null)
+    const block = { nodeType: 2, data: [null, 'x', { cId: 5, cName: '手机数码', image_url: '' }] }
+    const recommended = await spoilList(page, RECOMMEND_PAGE, 'data', [block])
+    await openHome(page)
+    const screen = currentScreen(page)
+    await expect(screen.locator('.ui-swipe')).toBeVisible()
+    await expect(screen.locator('.ui-jingang')).toBeVisible()
+    const served = [notices, ranking, finds, newGoods, seckill, banners, icons]
+    expect(served.map((records) => records().length > 0)).toEqual(served.map(() => true))
+
+    await expect(screen.locator('.home-ticker__title')).toHaveCount(notices().length)
+    await expect(screen.locator('.home-box--ranking .home-box__entry')).toHaveCount(ranking().length)
+    await expect(screen.locator('.home-box--finds .home-box__entry')).toHaveCount(finds().length)
+    const [first, ...others] = newGoods()
+    await expect(screen.locator('.home-new__tile')).toContainText(String(first?.gTitle))
+    await expect(screen.locator('.home-new__item')).toHaveCount(others.length)
+    for (const entry of seckill())
+      await expect(screen.locator('.ui-seckill')).toContainText(String(entry.kill_price))
+    await expect(screen.locator('.ui-swipe__slide')).toHaveCount(banners().length)
+    for (const icon of icons()) await expect(screen.locator('.ui-jingang')).toContainText(String(icon.title))
+
+    await scrollArea(page).evaluate((area) => (area.scrollTop = area.scrollHeight))
+    const list = screen.locator('.ui-commodity').first()
+    await expect(list.locator('.category-block__entry')).toHaveText(['手机数码'])
+    await expect(list.locator('.goods-card').first()).toContainText(String(recommended()[0]?.gTitle))
+  })
+})

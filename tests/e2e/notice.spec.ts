@@ -49,6 +49,14 @@ test.describe('notice list', () => {
     await expect(currentScreen(page).getByText('没有更多了')).toHaveCount(0)
   })
 
+  test('leaves out the items of the reply that are no notices', async ({ page }) => {
+    await page.route(`**${API_ROOT}api/v1/Notice/noticeList`, (route) =>
+      route.fulfill({ json: { resultCode: 1000, resultMsg: '', data: [null, 1, 'x', newest, null] } }),
+    )
+    await page.goto('/#/user/notice')
+    await expect(rows(page).locator('.notice-row__title')).toHaveText([newest.title])
+  })
+
   test('cuts a long title after two lines', async ({ page }) => {
     await page.goto('/#/user/notice')
     const title = rows(page).nth(2).locator('.notice-row__title')

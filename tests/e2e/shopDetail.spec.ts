@@ -505,3 +505,30 @@ test('in a plain browser the share button says sharing is not available', async 
   await screenPart(page, '.ui-head__image-button').click()
   await expect(toast(page)).toContainText('当前环境不支持分享')
 })
+
+test.describe('a reply without a product', () => {
+  for (const [name, data] of [
+    ['null', null],
+    ['a text', 'x'],
+    ['a list', [{ gId: 1002 }]],
+    ['a number', 5],
+  ] as const) {
+    test(`shows only the frame when the product is ${name}`, async ({ page }) => {
+      const asked: string[] = []
+      page.on('request', (request) => {
+        if ([BEHAVIOUR_LOG, REVIEWS].some((path) => isEndpoint(request, path))) asked.push(request.url())
+      })
+      await page.route(`**${API}${DETAIL}?*`, (route) =>
+        route.fulfill({ json: { resultCode: 1000, resultMsg: '操作成功', data } }),
+      )
+      await openDetail(page, 'id=1002')
+      await expect(actionBar(page)).toContainText('立即购买')
+      await expect(actionBar(page)).not.toContainText('加入购物车')
+      for (const part of ['.detail-media', '.detail-info', '.detail-description', '.detail-reviews'])
+        await expect(screenPart(page, part)).toHaveCount(0)
+      await page.waitForTimeout(300)
+      expect(asked).toEqual([])
+      await expect(screenPart(page, '.ui-head__image-button')).toHaveCount(0)
+    })
+  }
+})

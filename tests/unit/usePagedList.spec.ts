@@ -3,15 +3,23 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { usePagedList, type PagedListOptions } from '@/composables/usePagedList'
 
-type Reply = Awaited<ReturnType<PagedListOptions<number>['fetchPage']>>
+interface Item {
+  n: number
+}
 
-function range(from: number, count: number): number[] {
-  return Array.from({ length: count }, (_, i) => from + i)
+type Reply = Awaited<ReturnType<PagedListOptions<Item>['fetchPage']>>
+
+function items(...numbers: number[]): Item[] {
+  return numbers.map((n) => ({ n }))
+}
+
+function range(from: number, count: number): Item[] {
+  return items(...Array.from({ length: count }, (_, i) => from + i))
 }
 
 /** Runs the composable inside a component, as the screens do. */
-function paged(options: PagedListOptions<number>) {
-  let list!: ReturnType<typeof usePagedList<number>>
+function paged(options: PagedListOptions<Item>) {
+  let list!: ReturnType<typeof usePagedList<Item>>
   const Host = defineComponent({
     setup() {
       list = usePagedList(options)
@@ -57,21 +65,21 @@ describe('paging', () => {
     ['a reply without a data list', { total: 99 } as Reply],
   ])('is finished by %s, so it stops asking', async (_case, later) => {
     const fetchPage = vi.fn(async (page: number): Promise<Reply> =>
-      page === 1 ? { data: [1, 2], total: 99 } : later,
+      page === 1 ? { data: items(1, 2), total: 99 } : later,
     )
     const { list } = paged({ fetchPage })
     await list.load()
     await list.load()
-    expect(list.items.value).toEqual([1, 2])
+    expect(list.items.value).toEqual(items(1, 2))
     expect(list.finished.value).toBe(true)
   })
 
   it('after a failed page steps the counter back, keeps the list and retries the same page', async () => {
     const fetchPage = vi
       .fn<(page: number) => Promise<Reply>>()
-      .mockResolvedValueOnce({ data: [1, 2], total: 4 })
+      .mockResolvedValueOnce({ data: items(1, 2), total: 4 })
       .mockRejectedValueOnce(undefined)
-      .mockResolvedValueOnce({ data: [3, 4], total: 4 })
+      .mockResolvedValueOnce({ data: items(3, 4), total: 4 })
     const { list } = paged({ fetchPage })
     await list.load()
     await list.load()
@@ -79,10 +87,10 @@ describe('paging', () => {
     expect(list.failed.value).toBe(true)
     expect(list.loading.value).toBe(false)
     expect(list.pageIndex.value).toBe(1)
-    expect(list.items.value).toEqual([1, 2])
+    expect(list.items.value).toEqual(items(1, 2))
     await list.load()
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
-    expect(list.items.value).toEqual([1, 2, 3, 4])
+    expect(list.items.value).toEqual(items(1, 2, 3, 4))
   })
 
   it('drops a reply that a restart has overtaken', async () => {
@@ -90,26 +98,26 @@ describe('paging', () => {
     const fetchPage = vi
       .fn<(page: number) => Promise<Reply>>()
       .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
-      .mockResolvedValueOnce({ data: [10, 11], total: 2 })
+      .mockResolvedValueOnce({ data: items(10, 11), total: 2 })
     const { list } = paged({ fetchPage })
     const stale = list.load()
     await list.restart()
-    release({ data: [1, 2, 3], total: 3 })
+    release({ data: items(1, 2, 3), total: 3 })
     await stale
-    expect(list.items.value).toEqual([10, 11])
+    expect(list.items.value).toEqual(items(10, 11))
     expect(list.finished.value).toBe(true)
   })
 
   it('shows a cached first page without a request, and replaces it with page 1 when asked', async () => {
     const onFirstPage = vi.fn()
     const fetchPage = pages(3, 10)
-    const { list } = paged({ fetchPage, initial: { data: [7], total: 1 }, onFirstPage })
-    expect(list.items.value).toEqual([7])
+    const { list } = paged({ fetchPage, initial: { data: items(7), total: 1 }, onFirstPage })
+    expect(list.items.value).toEqual(items(7))
     expect(fetchPage).not.toHaveBeenCalled()
     await list.load()
     expect(fetchPage).toHaveBeenCalledWith(1)
-    expect(list.items.value).toEqual([0, 1, 2])
-    expect(onFirstPage).toHaveBeenCalledWith({ data: [0, 1, 2], total: 3 })
+    expect(list.items.value).toEqual(items(0, 1, 2))
+    expect(onFirstPage).toHaveBeenCalledWith({ data: items(0, 1, 2), total: 3 })
   })
 
   it('asks for nothing while its screen is kept in the background', async () => {

@@ -1,0 +1,12 @@
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The records of a list reply. Items that are no object (null, numbers, texts, lists) are
+ * dropped, as a reply that holds no list at all gives an empty one.
+ */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((item): item is T => isRecord(item)) : []
+}
