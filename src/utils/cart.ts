@@ -40,10 +40,15 @@ export function cartLines(reply: CartReply | null | undefined): ShownCartLine[] 
     : []
 }
 
+/** A quantity as a whole number of at least 1, or undefined when the value holds none (an emptied input). */
+export function wholeQuantity(value: unknown): number | undefined {
+  const num = Math.floor(Number(value))
+  return Number.isSafeInteger(num) && num >= 1 ? num : undefined
+}
+
 /** A line's quantity as a whole number of at least 1, whatever the stepper or the server gave. */
 export function cartQuantity(value: unknown): number {
-  const num = Math.floor(Number(value))
-  return Number.isSafeInteger(num) && num >= 1 ? num : 1
+  return wholeQuantity(value) ?? 1
 }
 
 export function selectedLines(lines: readonly CartLine[]): CartLine[] {
@@ -86,7 +91,10 @@ interface LineQuantity {
   saved: number
   /** The latest quantity the member asked for. */
   wanted: number
-  sending: boolean
+  /** The run sending this line's changes, while one is under way. */
+  sending?: Promise<void>
+  /** How many changes the server refused; the screen went back to `saved` for each. */
+  refusals: number
 }
 
 /**
@@ -103,12 +111,11 @@ export function quantitySender(send: QuantityRequest, revert: (caId: ServerCode,
       const num = cartQuantity(line.gNum)
       const entry = lines.get(key)
       if (entry?.sending) entry.saved = entry.wanted = num
-      else lines.set(key, { saved: num, wanted: num, sending: false })
+      else lines.set(key, { saved: num, wanted: num, refusals: 0 })
     }
   }
 
   async function drain(caId: ServerCode, entry: LineQuantity): Promise<void> {
-    entry.sending = true
     while (entry.wanted !== entry.saved) {
       const num = entry.wanted
       try {
@@ -117,21 +124,36 @@ export function quantitySender(send: QuantityRequest, revert: (caId: ServerCode,
       } catch {
         if (entry.wanted === num) {
           entry.wanted = entry.saved
+          entry.refusals += 1
           revert(caId, entry.saved)
         }
       }
     }
-    entry.sending = false
   }
 
   function change(caId: ServerCode, value: unknown): void {
     const key = String(caId)
     const num = cartQuantity(value)
-    const entry = lines.get(key) ?? { saved: num, wanted: num, sending: false }
+    const entry = lines.get(key) ?? { saved: num, wanted: num, refusals: 0 }
     lines.set(key, entry)
     entry.wanted = num
-    if (!entry.sending) void drain(caId, entry)
+    if (!entry.sending) {
+      entry.sending = drain(caId, entry).finally(() => {
+        entry.sending = undefined
+      })
+    }
   }
 
-  return { known, change }
+  /**
+   * Resolves once every change of these lines has been answered: true when the server took them
+   * all, false when it refused one meanwhile (the line shows the server's quantity again).
+   */
+  async function settled(caIds: readonly ServerCode[]): Promise<boolean> {
+    const entries = caIds.flatMap((caId) => lines.get(String(caId)) ?? [])
+    const refusals = entries.map((entry) => entry.refusals)
+    while (entries.some((entry) => entry.sending)) await Promise.all(entries.map((entry) => entry.sending))
+    return entries.every((entry, index) => entry.refusals === refusals[index])
+  }
+
+  return { known, change, settled }
 }

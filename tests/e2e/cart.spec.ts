@@ -173,6 +173,64 @@ test('a quantity change is saved without the loading overlay and counts at once;
   await expect(amount(page)).toHaveText(atTwo)
 })
 
+test('settling right after a quantity change waits for its reply and orders the new quantity', async ({
+  page,
+  request,
+}) => {
+  const who = await member(page, request, '13500135000')
+  const [line] = await cartOf(who, request, [[1006, 10061]])
+  await page.goto(CART)
+  const row = lineOf(page, line!.gTitle)
+  await row.locator('.van-checkbox').click()
+
+  const events: string[] = []
+  page.on('request', (sent) => {
+    if (isCall('v2/Order/shopCartAccount')(sent)) events.push('settle sent')
+  })
+  await page.route(`**${API}v1/Cart/editCartNum`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800))
+    const reply = await route.fetch()
+    events.push('quantity answered')
+    await route.fulfill({ response: reply })
+  })
+  await row.locator('.van-stepper__plus').click()
+  await settleButton(page).click()
+  await expect(page).toHaveURL(/#\/order\/confirmOrder\?/)
+  // The pre-check comes after the reply; the confirmation then prices the order with the same endpoint.
+  expect(events.slice(0, 2)).toEqual(['quantity answered', 'settle sent'])
+  await expect(screen(page).locator('.checkout-line__num')).toHaveText('数量:2')
+})
+
+test('an emptied quantity input takes the line quantity back, sending nothing', async ({ page, request }) => {
+  await member(page, request, '13800138000')
+  await page.route(`**${API}v1/Cart/cartList`, (route) =>
+    route.fulfill({ json: { resultCode: 1000, resultMsg: '', data: { list: [cartLine(1, '2.00', 3)] } } }),
+  )
+  const warnings: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text())
+  })
+  let changes = 0
+  await page.route(`**${API}v1/Cart/editCartNum`, (route) => {
+    changes += 1
+    return route.fulfill({ json: { resultCode: 1000, resultMsg: '', data: null } })
+  })
+  await page.goto(CART)
+  const row = lineOf(page, '测试商品1')
+  await row.locator('.van-checkbox').click()
+  const input = row.locator('.van-stepper__input')
+  await input.fill('')
+  await input.blur()
+  await expect(input).toHaveValue('3')
+  await expect(amount(page)).toHaveText('¥6.00')
+  // A typed quantity after that is sent as usual.
+  await input.fill('4')
+  await input.blur()
+  await expect(amount(page)).toHaveText('¥8.00')
+  expect(changes).toBe(1)
+  expect(warnings).toEqual([])
+})
+
 test('batch delete in edit mode removes only the selected lines', async ({ page, request }) => {
   const who = await member(page, request, '13600136000')
   const [kept, gone] = await cartOf(who, request, [

@@ -8,6 +8,7 @@ import {
   selectionCents,
   selectionCountText,
   toggleAll,
+  wholeQuantity,
   type CartLine,
 } from '@/utils/cart'
 
@@ -91,6 +92,15 @@ describe('selection', () => {
   ])('quantity %j is %i', (value, num) => {
     expect(cartQuantity(value)).toBe(num)
   })
+
+  it.each([
+    ['', undefined],
+    [0, undefined],
+    ['x', undefined],
+    ['7', 7],
+  ])('a typed %j is the quantity %j', (value, num) => {
+    expect(wholeQuantity(value)).toBe(num)
+  })
 })
 
 function deferred() {
@@ -160,5 +170,35 @@ describe('quantity changes', () => {
     sender.change(1, 2)
     sender.change(2, 6)
     expect(calls.map((call) => call.num)).toEqual([2, 6])
+  })
+
+  describe('settling', () => {
+    async function outcome(promise: Promise<boolean>): Promise<boolean | 'pending'> {
+      return Promise.race([promise, flush().then(() => 'pending' as const)])
+    }
+
+    it('waits for the changes of the lines asked about, also one made while it waits', async () => {
+      const { calls, sender } = setUp()
+      sender.known([line(2, '1', 5)])
+      sender.change(1, 2)
+      sender.change(2, 6)
+      const settled = sender.settled([1])
+      calls[0]!.reply.resolve()
+      sender.change(1, 3)
+      expect(await outcome(settled)).toBe('pending')
+      calls[2]!.reply.resolve()
+      // Line 2's change is still on its way: it is not among the lines asked about.
+      expect(await outcome(settled)).toBe(true)
+    })
+
+    it('answers false when the server refused a change meanwhile, true with nothing pending', async () => {
+      const { calls, sender } = setUp()
+      expect(await outcome(sender.settled([1, 7]))).toBe(true)
+      sender.change(1, 99)
+      const settled = sender.settled([1])
+      calls[0]!.reply.reject()
+      expect(await outcome(settled)).toBe(false)
+      expect(await outcome(sender.settled([1]))).toBe(true)
+    })
   })
 })

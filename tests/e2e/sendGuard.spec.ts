@@ -1,0 +1,122 @@
+import type { Locator, Page } from '@playwright/test'
+import { currentScreen, expect, screenTitle, signedInAs, test } from './fixtures'
+
+const API = '/shopapi/public/index.php/api/'
+const REPLY_DELAY_MS = 600
+
+const ok = (data: unknown = null) => ({ json: { resultCode: 1000, resultMsg: '', data } })
+
+const sheetButton = (page: Page, name: string) =>
+  currentScreen(page).locator('.sku-sheet').getByRole('button', { name })
+
+async function openSheet(page: Page): Promise<void> {
+  await page.goto('/#/order/shopDetail?id=1003')
+  await expect(screenTitle(page)).toHaveText('商品详情')
+  await currentScreen(page).locator('.detail-actions').getByText('立即购买').click()
+  await expect(sheetButton(page, '立即购买')).toBeVisible()
+}
+
+/** Each action sends a change from a pop-up above the loading overlay, or with no overlay at all. */
+const cases: {
+  action: string
+  endpoint: string
+  open: (page: Page) => Promise<void>
+  button: (page: Page) => Locator
+}[] = [
+  {
+    action: 'the sheet\'s "加入购物车"',
+    endpoint: 'v1/Cart/addCart',
+    open: openSheet,
+    button: (page) => sheetButton(page, '加入购物车'),
+  },
+  {
+    action: 'the sheet\'s "立即购买"',
+    endpoint: 'v2/Order/buyNowAccount',
+    open: openSheet,
+    button: (page) => sheetButton(page, '立即购买'),
+  },
+  {
+    action: 'the certification "提交"',
+    endpoint: 'v1/User/realNameCertification',
+    open: async (page) => {
+      await page.goto('/#/user/my?noID=1')
+      await currentScreen(page).getByText('个人认证').click()
+    },
+    button: (page) => currentScreen(page).locator('.real-name:visible').getByRole('button', { name: '提交' }),
+  },
+  {
+    action: 'the buy-back choice',
+    endpoint: 'v1/Exchange/fastPrice',
+    open: async (page) => {
+      await page.route(`**${API}v1/Exchange/showPrice`, (route) =>
+        route.fulfill(ok({ show: 1, exchangeIds: [3301] })),
+      )
+      await page.goto('/#/user/my')
+    },
+    button: (page) => currentScreen(page).locator('.buyback__card').getByAltText('回购', { exact: true }),
+  },
+  {
+    action: 'the address editor\'s "删 除"',
+    endpoint: 'v1/Address/del',
+    open: async (page) => {
+      await page.route(`**${API}v1/Address/info?*`, (route) =>
+        route.fulfill(
+          ok({
+            adId: 77,
+            adName: '林晓',
+            adTel: '13800138000',
+            adProvince: '山东省',
+            adCity: '淄博市',
+            adArea: '张店区',
+            adAddress: '人民西路 88 号',
+            adZipcode: '',
+            adDefault: 0,
+          }),
+        ),
+      )
+      await page.goto('/#/user/address')
+      await expect(screenTitle(page)).toHaveText('地址管理')
+      await page.evaluate(() => (location.hash = '#/user/addressEdit?id=77'))
+      await expect(currentScreen(page).getByLabel('姓名')).toHaveValue('林晓')
+    },
+    button: (page) => currentScreen(page).getByRole('button', { name: '删 除' }),
+  },
+]
+
+test.describe('a double tap sends one change', () => {
+  for (const { action, endpoint, open, button } of cases) {
+    test(action, async ({ page, request }) => {
+      const login = await request.post(`${API}v1/User/login`, {
+        data: { mobile: '13800138000', pwd: '123456' },
+      })
+      await signedInAs(page, ((await login.json()) as { data: { token: string } }).data.token)
+      let sent = 0
+      let replied = false
+      let answered: () => void = () => undefined
+      const firstReply = new Promise<void>((resolve) => (answered = resolve))
+      // The server is slow: the second tap comes long before the first reply. After that reply the
+      // screen goes on as usual (buy now's confirmation asks the same endpoint again).
+      await page.route(`**${API}${endpoint}*`, async (route) => {
+        if (replied) return route.continue()
+        sent += 1
+        await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS))
+        replied = true
+        answered()
+        await route.fulfill(ok())
+      })
+      await open(page)
+
+      const target = button(page)
+      // Waits until the button stands still: sheets and screens slide in.
+      await target.click({ trial: true })
+      const box = await target.boundingBox()
+      if (!box) throw new Error(`${action} has no box to tap`)
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      await page.mouse.click(x, y)
+      await page.waitForTimeout(50)
+      await page.mouse.click(x, y)
+      await firstReply
+      expect(sent).toBe(1)
+    })
+  }
+})
