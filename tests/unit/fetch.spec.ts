@@ -401,23 +401,26 @@ describe('time-out', () => {
   it.each([
     ['shows the time-out text', false, ['网络请求超时，请稍后再试']],
     ['stays silent with noToast', true, []],
-  ])('an unanswered request fails after the time-out, hides the overlay and %s', async (_case, noToast, toasts) => {
-    hanging()
-    localStorage.setItem('token', 'kept')
-    const screen = fakeScreen()
-    let settled = false
-    const failed = expect(
-      $post('login', {}, '', undefined, false, noToast, screen).finally(() => (settled = true)),
-    ).rejects.toBeUndefined()
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
-    expect(settled).toBe(false)
-    expect(useStore().LOADING).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    await failed
-    expect(screen.failToast.mock.calls.map(([text]) => text)).toEqual(toasts)
-    expect(useStore().LOADING).toBe(false)
-    expect(localStorage.getItem('token')).toBe('kept')
-  })
+  ])(
+    'an unanswered request fails after the time-out, hides the overlay and %s',
+    async (_case, noToast, toasts) => {
+      hanging()
+      localStorage.setItem('token', 'kept')
+      const screen = fakeScreen()
+      let settled = false
+      const failed = expect(
+        $post('login', {}, '', undefined, false, noToast, screen).finally(() => (settled = true)),
+      ).rejects.toBeUndefined()
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+      expect(settled).toBe(false)
+      expect(useStore().LOADING).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      await failed
+      expect(screen.failToast.mock.calls.map(([text]) => text)).toEqual(toasts)
+      expect(useStore().LOADING).toBe(false)
+      expect(localStorage.getItem('token')).toBe('kept')
+    },
+  )
 
   it('a reply in time leaves no timer behind', async () => {
     await $get('getUserInfo', '', undefined, false, false, fakeScreen())
