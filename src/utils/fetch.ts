@@ -49,7 +49,7 @@ export interface RequestScreen {
   confirmDialog(title: string, message: string): Promise<unknown>
 }
 
-// The session travels in the `authentication` header, never in a cookie, so axios's XSRF cookie lookup has nothing to find.
+// The session travels in the `authentication` header, never in a cookie: no XSRF cookie to look up.
 const http = axios.create({ headers: { 'x-requested-with': 'XMLHttpRequest' }, withXSRFToken: false })
 
 /** How long a request may go unanswered before it counts as failed. */
@@ -191,7 +191,7 @@ export async function fetch<T = unknown>(
   if (token !== null && reachesMallServer(baseURL, url)) headers.authentication = token
   else delete headers.authentication
   headers.version = STRING.VER
-  // A timer of the layer's own rather than the transport's: the page's clock governs it, whatever the transport.
+  // The layer's own timer, not the transport's: the page's clock governs it, whatever the transport.
   const giveUp = new AbortController()
   const request: AxiosRequestConfig = { ...config, headers, method, url, data, signal: giveUp.signal }
   if (baseURL) request.baseURL = baseURL
