@@ -11,9 +11,9 @@ export function useSearchBox(text: () => string, emitSearch: (keyword: string) =
     keywords.value = value
   })
 
-  async function searchSub(): Promise<void> {
+  function searchSub(): void {
     const keyword = keywords.value
-    if (keyword !== '') await logBehaviour(screen, BEHAVIOUR.KEYWORD_SEARCHED, keyword)
+    if (keyword !== '') logBehaviour(screen, BEHAVIOUR.KEYWORD_SEARCHED, keyword)
     emitSearch(keyword)
   }
 

@@ -13,7 +13,7 @@ export interface PasswordSignIn {
   pwd: string
   /** Only the login screen logs the sign-in as a behaviour. */
   logLogin?: boolean
-  /** Runs after the log and before the user centre opens. */
+  /** Runs once the login has succeeded, before the user centre opens. */
   beforeForward?: () => void
 }
 
@@ -31,7 +31,7 @@ export function useSignIn() {
   async function passwordSignIn({ mobile, pwd, logLogin = false, beforeForward }: PasswordSignIn) {
     const reply = await screen.$post<SignInReply>('login', { mobile, pwd })
     if (logLogin) {
-      await logBehaviour(screen, BEHAVIOUR.LOGIN, screen.$models() === 'Android' ? 1 : 2, reply.token ?? '')
+      logBehaviour(screen, BEHAVIOUR.LOGIN, screen.$models() === 'Android' ? 1 : 2, reply.token ?? '')
     }
     beforeForward?.()
     forward(reply, reply.token)

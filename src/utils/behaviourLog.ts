@@ -12,17 +12,14 @@ export const BEHAVIOUR = {
 export type BehaviourAct = (typeof BEHAVIOUR)[keyof typeof BEHAVIOUR]
 
 /**
- * Reports a user action. The log never stands between the user and the action: it shows no
- * toast, and its outcome is not waited for by anything but its own completion.
+ * Reports a user action. The log never stands between the user and the action: it returns
+ * nothing to wait for, shows no toast, and neither shows nor hides the loading overlay.
  */
 export function logBehaviour(
   screen: Pick<ScreenMethods, '$post'>,
   act: BehaviourAct,
   content: string | number,
   token: string = sessionToken.get() ?? '',
-): Promise<void> {
-  return screen.$post('LogBehavior', { token, act, content }, '', undefined, false, true).then(
-    () => undefined,
-    () => undefined,
-  )
+): void {
+  screen.$post('LogBehavior', { token, act, content }, '', undefined, true, true).catch(() => undefined)
 }

@@ -49,7 +49,13 @@ export interface RequestScreen {
   confirmDialog(title: string, message: string): Promise<unknown>
 }
 
-const http = axios.create({ headers: { 'x-requested-with': 'XMLHttpRequest' } })
+// The session travels in the `authentication` header, never in a cookie: no XSRF cookie to look up.
+const http = axios.create({ headers: { 'x-requested-with': 'XMLHttpRequest' }, withXSRFToken: false })
+
+/** How long a request may go unanswered before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 20_000
+
+export const TIMEOUT_TEXT = '网络请求超时，请稍后再试'
 
 export const HTTP_STATUS_TEXT: Readonly<Record<number, string>> = {
   404: '错误代码404',
@@ -145,16 +151,21 @@ function settle(
   return { ok: false }
 }
 
+/** What is known of a failed exchange: its HTTP status, or that it was given up unanswered. */
+type ExchangeFailure = { status?: number; timedOut?: boolean }
+
 function exchangeFailed(
   method: HttpMethod,
   address: string,
-  status: number | undefined,
+  { status, timedOut = false }: ExchangeFailure,
   flags: Flags,
   screen: RequestScreen,
 ): never {
   // Method, address without its query and status only: headers and bodies hold tokens and passwords.
-  console.error('request failed', method.toUpperCase(), withoutQuery(address), status ?? 'no reply')
+  const outcome = status ?? (timedOut ? 'timed out' : 'no reply')
+  console.error('request failed', method.toUpperCase(), withoutQuery(address), outcome)
   if (!flags.noToast && status) screen.failToast(httpStatusText(status))
+  else if (!flags.noToast && timedOut) screen.failToast(TIMEOUT_TEXT)
   if (!flags.noLoading) useStore().hideLoading()
   throw undefined
 }
@@ -180,23 +191,28 @@ export async function fetch<T = unknown>(
   if (token !== null && reachesMallServer(baseURL, url)) headers.authentication = token
   else delete headers.authentication
   headers.version = STRING.VER
-  const request: AxiosRequestConfig = { ...config, headers, method, url, data }
+  // The layer's own timer, not the transport's: the page's clock governs it, whatever the transport.
+  const giveUp = new AbortController()
+  const request: AxiosRequestConfig = { ...config, headers, method, url, data, signal: giveUp.signal }
   if (baseURL) request.baseURL = baseURL
   const address = baseURL ? `${baseURL}/${url}` : url
 
   if (!noLoading && method === 'post') useStore().showLoading()
+  const timer = setTimeout(() => giveUp.abort(), REQUEST_TIMEOUT_MS)
   let reply: AxiosResponse<ResultEnvelope>
   try {
     reply = await http.request<ResultEnvelope>(request)
   } catch (error) {
     const status = axios.isAxiosError(error) ? error.response?.status : undefined
-    exchangeFailed(method, address, status, flags, screen)
+    exchangeFailed(method, address, { status, timedOut: giveUp.signal.aborted }, flags, screen)
+  } finally {
+    clearTimeout(timer)
   }
   let outcome: ReturnType<typeof settle>
   try {
     outcome = settle(reply, flags, screen)
   } catch {
-    exchangeFailed(method, address, undefined, flags, screen)
+    exchangeFailed(method, address, {}, flags, screen)
   }
   if (!outcome.ok) throw undefined
   return outcome.data as T

@@ -195,10 +195,20 @@ function payOutcome(reply: { err_msg?: string }): WxPayOutcome {
   return 0
 }
 
-/** Starts WeChat's in-browser payment; completes with its outcome. */
+/**
+ * How long WeChat's payment may go without calling back before it counts as failed. The call
+ * stays open while the member pays in WeChat's sheet, so this is far longer than a request's.
+ */
+export const WX_PAY_TIMEOUT_MS = 120_000
+
+/** Starts WeChat's in-browser payment; completes with its outcome, a failure when WeChat never answers. */
 export async function wxPay(params: WxPayParams): Promise<WxPayOutcome> {
   const bridge = await inBrowserBridge()
   return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn('WeChat payment did not answer in time')
+      resolve(0)
+    }, WX_PAY_TIMEOUT_MS)
     bridge.invoke(
       'getBrandWCPayRequest',
       {
@@ -209,7 +219,10 @@ export async function wxPay(params: WxPayParams): Promise<WxPayOutcome> {
         signType: params.signType,
         paySign: params.paySign,
       },
-      (reply) => resolve(payOutcome(reply)),
+      (reply) => {
+        clearTimeout(timer)
+        resolve(payOutcome(reply))
+      },
     )
   })
 }

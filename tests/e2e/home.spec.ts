@@ -32,8 +32,9 @@ function recordTraffic(page: Page) {
     const endpoint = endpointOf(request.url())
     if (endpoint) events.push(`sent ${endpoint}`)
   })
-  page.on('requestfinished', (request) => {
-    const endpoint = endpointOf(request.url())
+  // The reply's arrival: its body may finish after the page has already sent the next request.
+  page.on('response', (response) => {
+    const endpoint = endpointOf(response.url())
     if (endpoint) events.push(`done ${endpoint}`)
   })
   return {

@@ -28,6 +28,47 @@ test('a password login lands on my with the token and flag stored and the login 
   await expect(page.locator('.loading-overlay')).toBeHidden()
 })
 
+test('a behaviour log that never answers holds up no sign-in', async ({ page }) => {
+  await page.route('**/api/v1/Log/behavior', () => {
+    // Never answered.
+  })
+  await page.goto('/#/login')
+  await fill(page, '13800138000', '123456')
+  const logged = page.waitForRequest('**/api/v1/Log/behavior')
+  await submit(page).click()
+  await logged
+  await expect(page).toHaveURL(/#\/user\/my$/)
+  await expect(page.locator('.loading-overlay')).toBeHidden()
+  expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('true')
+})
+
+test('a login that never answers gives up after 20 s: no overlay, the time-out text, nothing stored', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.clock.install()
+  await page.route('**/api/v1/User/login', () => {
+    // Never answered.
+  })
+  await page.goto('/#/login')
+  await fill(page, '13800138000', '123456')
+  await submit(page).click()
+  await expect(page.locator('.loading-overlay')).toBeVisible()
+  await page.clock.fastForward(19_000)
+  await expect(page.locator('.loading-overlay')).toBeVisible()
+  await page.clock.fastForward(1_000)
+  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.van-toast__text')).toHaveText('网络请求超时，请稍后再试')
+  await expect(page).toHaveURL(/#\/login$/)
+  await expect(page.getByPlaceholder('请输入6-16位密码')).toHaveValue('123456')
+  expect(await page.evaluate(() => [localStorage.getItem('isLogin'), localStorage.getItem('token')])).toEqual(
+    [null, null],
+  )
+  expect(consoleErrors.splice(0)).toEqual([
+    'request failed POST /shopapi/public/index.php/api/v1/User/login timed out',
+  ])
+})
+
 test('a refused login shows the server message and stays with the typed values', async ({ page }) => {
   await page.goto('/#/login')
   await fill(page, '13800138000', 'wrong')

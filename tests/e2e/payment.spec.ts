@@ -3,6 +3,8 @@ import { currentScreen, expect, screenTitle, signedInAs, test } from './fixtures
 
 const API = '/shopapi/public/index.php/api/'
 const EARPHONES = '/#/order/confirmOrder?id=1002&attrId=10021&gNum=1&type=1&li=1'
+/** How long the client waits for WeChat's payment to call back. */
+const WECHAT_PAY_TIMEOUT_MS = 120_000
 const WECHAT_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.40'
 
@@ -129,15 +131,15 @@ test.describe('in the app', () => {
 test.describe("in WeChat's browser", () => {
   test.use({ userAgent: WECHAT_UA })
 
-  /** WeChat's in-browser bridge, ready a little after the page, answering the payment with `result`. */
-  async function fakeWeixinBridge(page: Page, result: string): Promise<void> {
+  /** WeChat's in-browser bridge, ready a little after the page, answering the payment with `result` (null: never). */
+  async function fakeWeixinBridge(page: Page, result: string | null): Promise<void> {
     await page.addInitScript((result) => {
       setTimeout(() => {
         Object.assign(window, {
           WeixinJSBridge: {
             invoke(name: string, params: unknown, callback: (reply: { err_msg: string }) => void) {
               sessionStorage.setItem('weixinInvoked', JSON.stringify({ name, params }))
-              callback({ err_msg: result })
+              if (result !== null) callback({ err_msg: result })
             },
           },
         })
@@ -199,6 +201,26 @@ test.describe("in WeChat's browser", () => {
     await fakeWeixinBridge(page, 'get_brand_wcpay_request:fail')
     await fakeAuthorisation(page)
     await placeOrder(page)
+    await expect(page).toHaveURL(`${baseURL}/#/order/order?state=0`)
+    await expect(page.locator('.van-toast__text')).toHaveText('订单支付失败，请重新支付')
+  })
+
+  test('a payment WeChat never answers fails after the time-out, on the awaiting-payment tab', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await page.clock.install()
+    await signIn(page, request)
+    await fakeWeixinBridge(page, null)
+    await fakeAuthorisation(page)
+    await placeOrder(page)
+    await expect(page).toHaveURL(/\?code=WXCODE&.*#\/order\/getCode$/)
+    const invoked = () => page.evaluate(() => sessionStorage.getItem('weixinInvoked')).catch(() => null)
+    await expect.poll(invoked).not.toBeNull()
+    await page.clock.fastForward(WECHAT_PAY_TIMEOUT_MS - 1_000)
+    await expect(page).toHaveURL(/#\/order\/getCode$/)
+    await page.clock.fastForward(1_000)
     await expect(page).toHaveURL(`${baseURL}/#/order/order?state=0`)
     await expect(page.locator('.van-toast__text')).toHaveText('订单支付失败，请重新支付')
   })

@@ -145,6 +145,17 @@ test('every keyword reloads this list in place with the keyword as typed, openin
   await expect(cards(page)).toHaveCount(0)
 })
 
+test('a behaviour log that never answers holds up no search and shows no overlay', async ({ page }) => {
+  await openSearch(page)
+  await page.route(`**${BEHAVIOUR_LOG}`, () => {
+    // Never answered.
+  })
+  const query = await submitKeyword(page, '手机')
+  expect(query.get('keyword')).toBe('手机')
+  await expect(cards(page)).toHaveCount(2)
+  await expect(page.locator('.loading-overlay')).toBeHidden()
+})
+
 test('after the end of one keyword, a keyword with more pages pages again', async ({ page }) => {
   const requests = recordRequests(page)
   await openSearch(page, '?text=手机')

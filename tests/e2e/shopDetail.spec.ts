@@ -213,6 +213,19 @@ test.describe('the product', () => {
     await expect(toast(page)).toBeHidden()
   })
 
+  test('a view log that never answers shows no overlay and holds up nothing', async ({ page }) => {
+    await page.route(`**${API}${BEHAVIOUR_LOG}`, () => {
+      // Never answered.
+    })
+    const logged = page.waitForRequest((request) => isEndpoint(request, BEHAVIOUR_LOG))
+    const reviews = page.waitForResponse((response) => isEndpoint(response.request(), REVIEWS))
+    await openDetail(page, 'id=1002')
+    await logged
+    await reviews
+    await expect(screenPart(page, '.ui-head__image-button')).toBeVisible()
+    await expect(page.locator('.loading-overlay')).toBeHidden()
+  })
+
   test('the query id is encoded, and a missing product leaves only the frame', async ({ page }) => {
     const asked = page.waitForRequest((request) => isEndpoint(request, DETAIL))
     await page.goto('/#/order/shopDetail?id=1002%26gId%3D1003')
@@ -285,6 +298,33 @@ test.describe('the variant sheet', () => {
     await expect(screenPart(page, '.detail-chosen')).toHaveText('已选：尊享版')
     await sheet(page).getByRole('button', { name: '尊享版' }).click()
     await expect(price).toHaveText('')
+  })
+
+  test.describe('on a touch screen', () => {
+    // The kit's preview closes on a touch tap.
+    test.use({ hasTouch: true })
+
+    test('the picture preview lies above the title bar: a tap there closes the preview, not the screen', async ({
+      page,
+    }) => {
+      await openDetail(page, 'id=1002')
+      await actionBar(page).getByText('立即购买').click()
+      await sheet(page).locator('.sku-sheet__picture').click()
+      const preview = page.locator('.van-image-preview')
+      await expect(preview).toBeVisible()
+      const back = await screenPart(page, '.ui-head__back').boundingBox()
+      if (!back) throw new Error('no back control')
+      const point = { x: back.x + back.width / 2, y: back.y + back.height / 2 }
+      const topmost = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.van-image-preview, .ui-head')?.className,
+        point,
+      )
+      expect(topmost).toContain('van-image-preview')
+      await page.touchscreen.tap(point.x, point.y)
+      await expect(preview).toBeHidden()
+      await expect(page).toHaveURL(/#\/order\/shopDetail\?id=1002$/)
+      await expect(sheet(page)).toBeVisible()
+    })
   })
 
   test('closing the sheet brings the quantity back to one', async ({ page }) => {

@@ -3,7 +3,17 @@ import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
-import { $delete, $deleteArr, $get, $post, $put, fetch, fetchObj, type RequestScreen } from '@/utils/fetch'
+import {
+  $delete,
+  $deleteArr,
+  $get,
+  $post,
+  $put,
+  fetch,
+  fetchObj,
+  REQUEST_TIMEOUT_MS,
+  type RequestScreen,
+} from '@/utils/fetch'
 
 interface Seen {
   url: URL
@@ -191,6 +201,16 @@ describe('headers and token', () => {
     expect(localStorage.getItem('token')).toBe('renewed')
   })
 
+  it('sends no XSRF header from a cookie: the session is the authentication header', async () => {
+    document.cookie = 'XSRF-TOKEN=from-cookie'
+    try {
+      await $get('getUserInfo', '', undefined, false, false, fakeScreen())
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT'
+    }
+    expect(seen[0]?.headers.has('x-xsrf-token')).toBe(false)
+  })
+
   it('keeps the token when the reply header is empty', async () => {
     localStorage.setItem('token', 'old')
     envelope({ resultCode: 1000 }, { headers: { authentication: '' } })
@@ -363,6 +383,48 @@ describe('exchange failures', () => {
     expect(logged).toContain('api/v1/User/login')
     expect(logged).toContain('500')
     expect(logged).not.toMatch(/secret/)
+  })
+})
+
+describe('time-out', () => {
+  /** A mall server that takes the request and never answers. */
+  function hanging(): void {
+    reply = () => {
+      throw new Error('not reached')
+    }
+    server.use(http.all('*/index.php/*', () => new Promise<never>(() => undefined)))
+  }
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['shows the time-out text', false, ['网络请求超时，请稍后再试']],
+    ['stays silent with noToast', true, []],
+  ])(
+    'an unanswered request fails after the time-out, hides the overlay and %s',
+    async (_case, noToast, toasts) => {
+      hanging()
+      localStorage.setItem('token', 'kept')
+      const screen = fakeScreen()
+      let settled = false
+      const failed = expect(
+        $post('login', {}, '', undefined, false, noToast, screen).finally(() => (settled = true)),
+      ).rejects.toBeUndefined()
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+      expect(settled).toBe(false)
+      expect(useStore().LOADING).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      await failed
+      expect(screen.failToast.mock.calls.map(([text]) => text)).toEqual(toasts)
+      expect(useStore().LOADING).toBe(false)
+      expect(localStorage.getItem('token')).toBe('kept')
+    },
+  )
+
+  it('a reply in time leaves no timer behind', async () => {
+    await $get('getUserInfo', '', undefined, false, false, fakeScreen())
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

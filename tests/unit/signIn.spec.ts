@@ -47,15 +47,15 @@ async function signIn(options: Omit<PasswordSignIn, 'mobile' | 'pwd'>) {
 }
 
 describe('password sign-in', () => {
-  it('logs in, logs act 6 with the reply token, then opens my with flag and token stored', async () => {
+  it('logs in, sends act 6 with the reply token without waiting for it, and opens my with flag and token stored', async () => {
     const { router, store } = await signIn({
       logLogin: true,
       beforeForward: () => steps.push(`before forward, flag ${localStorage.getItem('isLogin')}`),
     })
     expect(steps).toEqual([
       'login {"mobile":"13800138000","pwd":" a b "}',
-      'log {"token":"new-token","act":6,"content":2}',
       'before forward, flag null',
+      'log {"token":"new-token","act":6,"content":2}',
     ])
     expect(store.isLogin).toBe('true')
     expect(localStorage.getItem('token')).toBe('new-token')

@@ -1,6 +1,14 @@
 import { showFailToast } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shareAll, shareAppMessage, wxConfig, wxPay, WX_CONFIG_FAILED, type WxSdk } from '@/utils/wx'
+import {
+  shareAll,
+  shareAppMessage,
+  wxConfig,
+  wxPay,
+  WX_CONFIG_FAILED,
+  WX_PAY_TIMEOUT_MS,
+  type WxSdk,
+} from '@/utils/wx'
 
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
@@ -174,5 +182,27 @@ describe('payment', () => {
   it('fails at once outside WeChat', async () => {
     setUserAgent(PLAIN_UA)
     await expect(wxPay(params)).rejects.toThrow()
+  })
+
+  describe('when WeChat never calls back', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => vi.useRealTimers())
+
+    it('fails after the time-out, not before', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      Object.assign(window, { WeixinJSBridge: { invoke: vi.fn() } })
+      let outcome: number | undefined
+      void wxPay(params).then((value) => (outcome = value))
+      await vi.advanceTimersByTimeAsync(WX_PAY_TIMEOUT_MS - 1)
+      expect(outcome).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toBe(0)
+    })
+
+    it('an answer in time leaves no timer behind', async () => {
+      installBridge('get_brand_wcpay_request:ok')
+      await expect(wxPay(params)).resolves.toBe(1)
+      expect(vi.getTimerCount()).toBe(0)
+    })
   })
 })
