@@ -6,7 +6,7 @@ import { registerDirectives } from '@/directive'
 const directives = { install: registerDirectives }
 
 function mountWith(template: string, setup: () => Record<string, unknown> = () => ({})) {
-  return mount(defineComponent({ template, setup }), {
+  return mount(defineComponent({ setup, template }), {
     attachTo: document.body,
     global: { plugins: [directives] },
   })
