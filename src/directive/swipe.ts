@@ -54,7 +54,7 @@ function swipeDirective(direction: Direction): Directive<HTMLElement, SwipeActio
       }
       states.set(el, state)
       el.addEventListener('touchstart', state.onStart, { passive: true })
-      el.addEventListener('touchend', state.onEnd)
+      el.addEventListener('touchend', state.onEnd, { passive: true })
     },
     updated(el, binding) {
       const state = states.get(el)

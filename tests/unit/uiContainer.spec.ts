@@ -257,7 +257,7 @@ describe('scroll reports', () => {
   it('reports the position, y negative once scrolled into the content', async () => {
     const { wrapper, scrollTo } = place({})
     await scrollTo(120)
-    expect(wrapper.emitted('scroll')).toEqual([[{ x: -0, y: -120 }]])
+    expect(wrapper.emitted('scroll')).toEqual([[{ x: 0, y: -120 }]])
   })
 
   it.each([['noBs'], ['flex']])(
