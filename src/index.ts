@@ -3,6 +3,8 @@ import { createApp } from 'vue'
 import './style/global.css'
 import App from './App.vue'
 import { registerFrameComponents } from './components/frame'
+import { registerDirectives } from './directive'
+import { registerFilters } from './filter'
 import { createScreenMethods, installScreenMethods } from './mixin'
 import { createAppRouter } from './router'
 import { createPageStack } from './router/pageStack'
@@ -26,8 +28,10 @@ app.config.errorHandler = (error) => {
   if (!isReportedFailure(error)) console.error(error)
 }
 app.use(pinia)
+registerDirectives(app)
 registerFrameComponents(app)
 installScreenMethods(app, screen)
+registerFilters(app)
 app.use(pageStack)
 app.use(router)
 app.mount('#app')
