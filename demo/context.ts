@@ -1,4 +1,4 @@
-import type { RestKey } from '../src/utils/urls.ts'
+import type { RestKey } from '../src/core/urls.ts'
 import type { DemoGoods } from './catalogue.ts'
 import type { DemoOrder } from './orders.ts'
 import type { Reply } from './envelope.ts'

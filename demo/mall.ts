@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { basename, extname } from 'node:path'
-import { restUrl, type RestKey } from '../src/utils/urls.ts'
+import { restUrl, type RestKey } from '../src/core/urls.ts'
 import type { EndpointTable, MallState } from './context.ts'
 import { NOT_SIGNED_IN, type Reply } from './envelope.ts'
 import { appEndpoints } from './handlers/app.ts'

@@ -9,8 +9,8 @@ import { createScreenMethods, installScreenMethods } from './mixin'
 import { createAppRouter } from './router'
 import { createPageStack } from './router/pageStack'
 import { useStore } from './store'
-import { STRING } from './utils/constants'
-import { isReportedFailure } from './utils/reportedFailure'
+import { STRING } from './core/constants'
+import { isReportedFailure } from './core/reportedFailure'
 
 // A reported failure left unhandled by its caller must not reach the console as an error.
 window.addEventListener('unhandledrejection', (event) => {

@@ -1,6 +1,6 @@
 import { onActivated, onDeactivated, ref, shallowRef } from 'vue'
-import type { PagedReply } from '@/utils/goods'
-import { recordsOf } from '@/utils/records'
+import type { PagedReply } from '@/areas/goods/goods'
+import { recordsOf } from '@/core/records'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 

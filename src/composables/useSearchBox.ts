@@ -1,6 +1,6 @@
 import { ref, watch } from 'vue'
 import { useScreen } from '@/mixin'
-import { BEHAVIOUR, logBehaviour } from '@/utils/behaviourLog'
+import { BEHAVIOUR, logBehaviour } from '@/core/behaviourLog'
 
 /** The keyword box of the search bars: a non-empty keyword is logged, then handed to the host. */
 export function useSearchBox(text: () => string, emitSearch: (keyword: string) => void) {

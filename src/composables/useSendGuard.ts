@@ -1,5 +1,5 @@
 import { readonly, ref, type Ref } from 'vue'
-import { isReportedFailure } from '@/utils/reportedFailure'
+import { isReportedFailure } from '@/core/reportedFailure'
 
 export interface SendGuard {
   /** True while a guarded action's request is on its way; bind it to the button's `loading`. */

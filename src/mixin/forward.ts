@@ -1,6 +1,6 @@
 import { useStore } from '@/store'
-import { BEHAVIOUR, logBehaviour } from '@/utils/behaviourLog'
-import { sessionToken } from '@/utils/storage'
+import { BEHAVIOUR, logBehaviour } from '@/core/behaviourLog'
+import { sessionToken } from '@/core/storage'
 import { useScreen } from '.'
 
 /** The answer of `login` and `UserWxAuthLogin`; only the token is read. */

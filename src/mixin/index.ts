@@ -16,10 +16,10 @@ import {
   type RequestScreen,
   type RestTarget,
   type SentOptions,
-} from '../utils/fetch'
-import { pageParam } from '../utils/pageParam'
-import { persistentJson, sessionJson } from '../utils/storage'
-import { deviceFamily, type DeviceFamily } from '../utils/userAgent'
+} from '../core/fetch'
+import { pageParam } from '../core/pageParam'
+import { persistentJson, sessionJson } from '../core/storage'
+import { deviceFamily, type DeviceFamily } from '../core/userAgent'
 
 export interface ScreenMethods extends RequestScreen {
   $get<T = unknown>(

@@ -7,7 +7,7 @@ import {
   isDefaultAddress,
   regionText,
   type AddressForm,
-} from '@/utils/address'
+} from '@/areas/checkout/address'
 
 function form(fields: Partial<AddressForm>): AddressForm {
   return { ...emptyAddressForm(), ...fields }

@@ -2,12 +2,12 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
-import { loadBanners } from '@/utils/banner'
-import { productOf, variantsOf, type GoodsDetail } from '@/utils/goodsDetail'
-import { loadKingKongIcons } from '@/utils/homeCarousel'
-import { createHomeLoading, emptySections, type HomeScreen, type HomeSections } from '@/utils/homeLoading'
-import { recordsOf } from '@/utils/records'
-import { sessionJson } from '@/utils/storage'
+import { loadBanners } from '@/areas/home/banner'
+import { productOf, variantsOf, type GoodsDetail } from '@/areas/goods/goodsDetail'
+import { loadKingKongIcons } from '@/areas/home/homeCarousel'
+import { createHomeLoading, emptySections, type HomeScreen, type HomeSections } from '@/areas/home/homeLoading'
+import { recordsOf } from '@/core/records'
+import { sessionJson } from '@/core/storage'
 
 const VALID = { id: 7, gId: 7, title: '有效的一项' }
 const BAD_ITEMS = [null, 1, 'x', ['nested'], VALID]

@@ -10,7 +10,7 @@ import {
   toggleAll,
   wholeQuantity,
   type CartLine,
-} from '@/utils/cart'
+} from '@/areas/cart/cart'
 
 function line(caId: number, price: CartLine['price'], gNum: CartLine['gNum'], checked = true): CartLine {
   return {

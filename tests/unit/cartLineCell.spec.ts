@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import CartLineCell from '@/components/cart/CartLineCell.vue'
-import type { CartLine } from '@/utils/cart'
+import type { CartLine } from '@/areas/cart/cart'
 
 const line: CartLine = {
   caId: 1,

@@ -14,7 +14,7 @@ import {
   typedBalance,
   type CheckoutLine,
   type CheckoutPreview,
-} from '@/utils/checkout'
+} from '@/areas/checkout/checkout'
 
 function line(fields: Partial<CheckoutLine> = {}): CheckoutLine {
   return {

@@ -13,7 +13,7 @@ import {
   fetchObj,
   REQUEST_TIMEOUT_MS,
   type RequestScreen,
-} from '@/utils/fetch'
+} from '@/core/fetch'
 
 interface Seen {
   url: URL

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeStyle, goodsPrice, type GoodsCard } from '@/utils/goods'
+import { badgeStyle, goodsPrice, type GoodsCard } from '@/areas/goods/goods'
 
 const base = { zibo_beans_num: 300, ziboBeansPrice: '59.90', rmb: '66.00', market: '99.00' }
 

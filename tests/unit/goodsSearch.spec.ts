@@ -7,7 +7,7 @@ import {
   tapSortTab,
   type SortState,
   type SortTab,
-} from '@/utils/goodsSearch'
+} from '@/areas/goods/goodsSearch'
 
 const NOTHING = { myType: '', gType: '', keyword: '' }
 

@@ -7,8 +7,8 @@ import {
   emptySections,
   seckillShown,
   type HomeScreen,
-} from '@/utils/homeLoading'
-import { sessionJson } from '@/utils/storage'
+} from '@/areas/home/homeLoading'
+import { sessionJson } from '@/core/storage'
 
 const RUN = [
   'noticeList?home=1',

@@ -5,9 +5,9 @@ import {
   iconPath,
   loadKingKongIcons,
   SECKILL_IN_VIEW,
-} from '@/utils/homeCarousel'
-import { offsetForChosenList, stickyAt } from '@/utils/homeStickyTabs'
-import { sessionJson } from '@/utils/storage'
+} from '@/areas/home/homeCarousel'
+import { offsetForChosenList, stickyAt } from '@/areas/home/homeStickyTabs'
+import { sessionJson } from '@/core/storage'
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index + 1)
 

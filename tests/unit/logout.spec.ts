@@ -19,7 +19,7 @@ async function start(runtime?: Partial<NativeBridge>) {
   const { createPinia, setActivePinia } = await import('pinia')
   setActivePinia(createPinia())
   const { useStore } = await import('@/store')
-  const logout = await import('@/utils/logout')
+  const logout = await import('@/areas/member/logout')
   return { ...logout, store: useStore() }
 }
 

@@ -8,7 +8,7 @@ import {
   memberCategory,
   showsMemberForm,
   starTitle,
-} from '@/utils/member'
+} from '@/areas/member/member'
 
 describe('member level', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { digitsOnly, mobileNumberProblem } from '@/utils/mobileNumber'
+import { digitsOnly, mobileNumberProblem } from '@/areas/account/mobileNumber'
 
 describe('mobile number check', () => {
   it.each([

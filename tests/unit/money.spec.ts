@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fromCents, toCents } from '@/utils/money'
+import { fromCents, toCents } from '@/core/money'
 
 describe('yuan to cents', () => {
   it.each([

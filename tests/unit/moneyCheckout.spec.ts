@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsToYuan, timesCents } from '@/utils/money'
+import { centsToYuan, timesCents } from '@/core/money'
 
 describe('timesCents', () => {
   it.each([

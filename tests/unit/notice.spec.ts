@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasNewNotice, noticeContentQuery } from '@/utils/notice'
+import { hasNewNotice, noticeContentQuery } from '@/areas/notice/notice'
 
 describe('new-notice mark', () => {
   it.each([

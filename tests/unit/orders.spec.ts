@@ -9,7 +9,7 @@ import {
   tabIndex,
   withoutOrder,
   type OrderCard,
-} from '@/utils/orders'
+} from '@/areas/orders/orders'
 
 const NO_FLAGS = {
   isCancelOrder: 0,

@@ -9,9 +9,9 @@ import {
   weixinBridgeReady,
   type UnifiedOrderReply,
   type WeChatPay,
-} from '@/utils/payment'
-import type { WxPayOutcome } from '@/utils/wx'
-import { authorizeUrl, newAuthorisationState, returnAddress, takeAuthorisationState } from '@/utils/wxAuth'
+} from '@/areas/checkout/payment'
+import type { WxPayOutcome } from '@/core/wechat/wx'
+import { authorizeUrl, newAuthorisationState, returnAddress, takeAuthorisationState } from '@/core/wechat/wxAuth'
 
 const ORDER = { toId: 900001, oId: 70001, money: '74.66' }
 const JS_API = {

@@ -3,7 +3,7 @@
 // there are not the browser's; jsdom walks the tree as the browser does.
 import DOMPurify from 'dompurify'
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/utils/sanitizeHtml'
+import { sanitizeHtml } from '@/core/sanitizeHtml'
 
 const REL = 'rel="noopener noreferrer"'
 

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { createScreenMethods } from '@/mixin'
-import { pageParam } from '@/utils/pageParam'
-import { deviceFamily } from '@/utils/userAgent'
+import { pageParam } from '@/core/pageParam'
+import { deviceFamily } from '@/core/userAgent'
 
 const blank = defineComponent({ render: () => null })
 

@@ -50,7 +50,7 @@ function weixin(overrides: Partial<ShareService> = {}) {
 /** A fresh run: the module lists the services when the runtime reports ready. */
 async function startRun(services: ShareService[] | Error, ready = true) {
   runtime.listed = () => (services instanceof Error ? Promise.reject(services) : Promise.resolve(services))
-  const share = await import('@/utils/share')
+  const share = await import('@/areas/goods/share')
   if (ready) {
     runtime.ready?.()
     await new Promise((resolve) => setTimeout(resolve))
@@ -190,7 +190,7 @@ describe('app share', () => {
     ['never waits in WeChat’s browser', WECHAT_UA, false],
   ])('%s', async (_, ua, waits) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
-    await import('@/utils/share')
+    await import('@/areas/goods/share')
     expect(runtime.ready !== undefined).toBe(waits)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsAttribute, GoodsDetail } from '@/utils/goodsDetail'
+import type { GoodsAttribute, GoodsDetail } from '@/areas/goods/goodsDetail'
 import {
   buildSkuSheet,
   EMPTY_SKU_SHEET,
@@ -10,7 +10,7 @@ import {
   quantityLimit,
   selectedValue,
   type SkuCombination,
-} from '@/utils/sku'
+} from '@/areas/goods/sku'
 
 function variant(id: number, overrides: Partial<GoodsAttribute> = {}): GoodsAttribute {
   return {

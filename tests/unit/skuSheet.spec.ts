@@ -3,7 +3,7 @@ import { showToast } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import SkuSheet from '@/components/sku/SkuSheet.vue'
-import type { SkuSheetData } from '@/utils/sku'
+import type { SkuSheetData } from '@/areas/goods/sku'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 

@@ -8,7 +8,7 @@ import {
   WX_CONFIG_FAILED,
   WX_PAY_TIMEOUT_MS,
   type WxSdk,
-} from '@/utils/wx'
+} from '@/core/wechat/wx'
 
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),

@@ -8,8 +8,8 @@ import refundIcon from '@/assets/my/icon-refund.svg'
 import reviewIcon from '@/assets/my/icon-review.svg'
 import shipIcon from '@/assets/my/icon-ship.svg'
 import voucherIcon from '@/assets/my/icon-voucher.svg'
-import type { RouteTarget } from '@/utils/fetch'
-import type { OrderCounterField } from '@/utils/member'
+import type { RouteTarget } from '@/core/fetch'
+import type { OrderCounterField } from '@/areas/member/member'
 
 /** An entry of the user centre: an icon above its text, opening a route. */
 export interface HubEntry {

@@ -1,5 +1,5 @@
-import type { ServerCode } from './codes'
-import { queryText, type RouteQueryValue } from './routeQuery'
+import type { ServerCode } from '../../core/codes'
+import { queryText, type RouteQueryValue } from '../../core/routeQuery'
 
 /** One notice of the notice list. */
 export interface NoticeItem {

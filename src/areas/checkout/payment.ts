@@ -5,9 +5,9 @@
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
 import type { NativeBridge, PayChannel } from '@/platform'
-import type { ServerCode } from './codes'
-import { sessionJson } from './storage'
-import type { WxPayOutcome, WxPayParams } from './wx'
+import type { ServerCode } from '../../core/codes'
+import { sessionJson } from '../../core/storage'
+import type { WxPayOutcome, WxPayParams } from '../../core/wechat/wx'
 
 /** The order awaiting payment; readers use only `toId` and `oId`. */
 export interface OrderCode {

@@ -1,6 +1,6 @@
 /** The member's orders as cards: status tabs, the list query, prices and the actions each card offers. */
-import { sameCode, type ServerCode } from './codes'
-import type { OrderCode } from './payment'
+import { sameCode, type ServerCode } from '../../core/codes'
+import type { OrderCode } from '../checkout/payment'
 
 /** One item of the `orderList` reply. */
 export interface OrderCard {

@@ -1,6 +1,6 @@
 /** The member's cart as the server keeps it, and what the cart screen works out of it. */
-import type { ServerCode } from './codes'
-import { timesCents } from './money'
+import type { ServerCode } from '../../core/codes'
+import { timesCents } from '../../core/money'
 
 /** One line of the cart. */
 export interface CartLine {

@@ -1,4 +1,4 @@
-import { sameCode, type ServerCode } from './codes'
+import { sameCode, type ServerCode } from '../../core/codes'
 
 /** One delivery address of the signed-in member, as the server sends it. */
 export interface DeliveryAddress {

@@ -1,4 +1,4 @@
-import { sameCode, type ServerCode } from './codes'
+import { sameCode, type ServerCode } from '../../core/codes'
 
 /** A second-level category; also an entry of a category block in a goods list. */
 export interface CategoryEntry {

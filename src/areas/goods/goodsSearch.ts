@@ -1,5 +1,5 @@
 import type { LocationQuery } from 'vue-router'
-import { queryText } from './routeQuery'
+import { queryText } from '../../core/routeQuery'
 
 /** The four orders of the goods list; a tab's name is also the `sort` sent. */
 export type SortTab = '1' | '2' | '3' | '4'

@@ -1,6 +1,6 @@
 /** WeChat's web authorisation with the base scope, which gives the payment its one-time code. */
-import { WECHAT } from '../../config/project'
-import { sessionJson } from './storage'
+import { WECHAT } from '../../../config/project'
+import { sessionJson } from '../storage'
 
 const STATE_KEY = 'wxPayState'
 

@@ -1,6 +1,6 @@
 import type { LocationQueryValue, Router } from 'vue-router'
 import type { ScreenMethods } from '@/mixin'
-import { recordsOf } from './records'
+import { recordsOf } from '../../core/records'
 
 /** One banner of the home carousels. */
 export interface BannerSlide {

@@ -3,9 +3,9 @@
  * in cents. The product detail builds it from the product's variants; other screens from their own
  * records.
  */
-import { sameCode, type ServerCode } from './codes'
+import { sameCode, type ServerCode } from '../../core/codes'
 import { variantsOf, type GoodsDetail } from './goodsDetail'
-import { fromCents, toCents } from './money'
+import { fromCents, toCents } from '../../core/money'
 
 export interface SkuValue {
   id: ServerCode

@@ -1,11 +1,11 @@
-import { HOTLINE } from '../../config/project'
+import { HOTLINE } from '../../../config/project'
 import level1 from '@/assets/my/level-1.png'
 import level2 from '@/assets/my/level-2.png'
 import level3 from '@/assets/my/level-3.png'
 import level4 from '@/assets/my/level-4.png'
 import level5 from '@/assets/my/level-5.png'
 import level6 from '@/assets/my/level-6.png'
-import { sameCode, type ServerCode } from './codes'
+import { sameCode, type ServerCode } from '../../core/codes'
 
 export type OrderCounterField = 'noPay' | 'waitBack' | 'waitDelivery' | 'tobeEvaluated' | 'refundProgress'
 

@@ -1,5 +1,5 @@
 import type { ScreenMethods } from '@/mixin'
-import { recordsOf } from './records'
+import { recordsOf } from '../../core/records'
 
 /**
  * The views of a carousel that shows `perView` entries at a time and moves by whole views, never

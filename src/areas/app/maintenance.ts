@@ -1,4 +1,4 @@
-import { sameCode } from './codes'
+import { sameCode } from '../../core/codes'
 
 /** The answer of `systemMaintenance`. */
 export interface MaintenanceInfo {

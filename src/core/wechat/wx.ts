@@ -4,7 +4,7 @@
  */
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
-import { isWeChat } from './userAgent'
+import { isWeChat } from '../userAgent'
 
 /** The server's signature of the page address for the SDK. */
 export interface WxJsConfig {

@@ -1,11 +1,11 @@
 import type { ScreenMethods } from '@/mixin'
 import { bridge } from '@/platform'
 import type { MainStore } from '@/store'
-import { sameCode } from './codes'
-import type { RequestBody, RestTarget } from './fetch'
+import { sameCode } from '../../core/codes'
+import type { RequestBody, RestTarget } from '../../core/fetch'
 import type { MemberRecord } from './member'
-import { sessionJson, sessionToken } from './storage'
-import { isAndroid, isIos, isWeChat } from './userAgent'
+import { sessionJson, sessionToken } from '../../core/storage'
+import { isAndroid, isIos, isWeChat } from '../../core/userAgent'
 
 /** The client kind sent with the logout: "1" WeChat's browser, "2" the Android app, "3" the iOS app. */
 export type ClientSource = '' | '1' | '2' | '3'

@@ -4,11 +4,11 @@
  */
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
-import { projectEnv } from '../../config/project'
-import { bridge, type ShareService } from '../platform'
+import { projectEnv } from '../../../config/project'
+import { bridge, type ShareService } from '../../platform'
 import type { GoodsDetail } from './goodsDetail'
-import { isWeChat } from './userAgent'
-import type { WxShareInfo } from './wx'
+import { isWeChat } from '../../core/userAgent'
+import type { WxShareInfo } from '../../core/wechat/wx'
 
 export const SHARE_TITLE = 'Lumora商城'
 

@@ -3,10 +3,10 @@
  * the amount left to pay (in whole cents), and the submission body.
  */
 import type { LocationQuery } from 'vue-router'
-import { sameCode, type ServerCode } from './codes'
-import { ORDER_SIGN } from '../../config/project'
-import { centsToYuan, fromCents, timesCents, toCents } from './money'
-import type { RestKey } from './urls'
+import { sameCode, type ServerCode } from '../../core/codes'
+import { ORDER_SIGN } from '../../../config/project'
+import { centsToYuan, fromCents, timesCents, toCents } from '../../core/money'
+import type { RestKey } from '../../core/urls'
 
 /** One goods line of a preview, deliverable (`goodsData`) or not (`noPayGoodsData`). */
 export interface CheckoutLine {

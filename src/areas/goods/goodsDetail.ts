@@ -1,8 +1,8 @@
 import type { LocationQuery } from 'vue-router'
-import { sameCode, type ServerCode } from './codes'
+import { sameCode, type ServerCode } from '../../core/codes'
 import type { PagedReply } from './goods'
-import { isRecord, recordsOf } from './records'
-import { queryText } from './routeQuery'
+import { isRecord, recordsOf } from '../../core/records'
+import { queryText } from '../../core/routeQuery'
 
 /** One variant of a product; all variants of a product vary in one dimension. */
 export interface GoodsAttribute {

@@ -1,10 +1,10 @@
 import type { ScreenMethods } from '@/mixin'
-import { sameCode, type ServerCode } from './codes'
-import type { GoodsCard } from './goods'
-import type { NoticeItem, NoticeNewState } from './notice'
-import { isRecord, recordsOf } from './records'
-import { sessionJson } from './storage'
-import type { RestKey } from './urls'
+import { sameCode, type ServerCode } from '../../core/codes'
+import type { GoodsCard } from '../goods/goods'
+import type { NoticeItem, NoticeNewState } from '../notice/notice'
+import { isRecord, recordsOf } from '../../core/records'
+import { sessionJson } from '../../core/storage'
+import type { RestKey } from '../../core/urls'
 
 /** The reply of the weekly ranking as the home's box asks it ("listNum=2"): the top goods only. */
 export interface WeekRankReply {
