@@ -15,7 +15,12 @@ import {
 
 const SCRIPT = `export const greeting = ${JSON.stringify('你好，'.repeat(200))}\n`
 const SHEET = `.card { color: #333; }\n`.repeat(50)
-const FILES = ['assets/index-Dap9Hq_-.js', 'assets/index-CBrBxuvQ.css', 'theme.css', 'assets/logo-AbCd1234.png']
+const FILES = [
+  'assets/index-Dap9Hq_-.js',
+  'assets/index-CBrBxuvQ.css',
+  'theme.css',
+  'assets/logo-AbCd1234.png',
+]
 
 let base: string
 let root: string
@@ -34,7 +39,9 @@ function get(path: string, acceptEncoding?: string, method = 'GET'): Promise<Rep
     request(`${origin}${path}`, { method, headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (chunk: Buffer) => chunks.push(chunk))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      )
     })
       .on('error', reject)
       .end()
