@@ -16,8 +16,8 @@ export function freePort() {
 }
 
 /**
- * Starts `vite preview` on 127.0.0.1:`port`; `ready` resolves once it answers. `stop` may be
- * called at any time, also before it is ready.
+ * Starts `vite preview` on 127.0.0.1:`port`; `ready` resolves once it listens there (and rejects
+ * when it ends first, as when the port is taken). `stop` may be called at any time.
  * @returns {{ origin: string, stop: () => void, ready: Promise<void> }}
  */
 export function launchPreview(port) {
@@ -34,34 +34,39 @@ export function launchPreview(port) {
       '--strictPort',
       '--bypass-lock',
     ],
-    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+    { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
   )
-  let errors = ''
-  server.stderr.on('data', (chunk) => (errors += chunk))
-  let ended = false
-  server.once('exit', () => (ended = true))
+  let stopped = false
   const stop = () => {
-    if (ended) return
+    if (stopped) return
+    stopped = true
     try {
       // The whole group: the preview and anything it started.
       process.kill(-server.pid, 'SIGKILL')
     } catch {
       // it has ended already
     }
-    ended = true
   }
-  const ready = (async () => {
-    const deadline = Date.now() + 30_000
-    while (Date.now() < deadline) {
-      if (ended) throw new Error(`the preview server ended: ${errors.trim()}`)
-      try {
-        if ((await fetch(origin)).ok) return
-      } catch {
-        // not listening yet
+  const ready = new Promise((resolve, reject) => {
+    let output = ''
+    const timer = setTimeout(
+      () => reject(new Error(`the preview server did not start on ${origin} within 30 s`)),
+      30_000,
+    )
+    const read = (chunk) => {
+      output += chunk
+      // Vite names the address once the server listens on it.
+      if (output.includes(origin)) {
+        clearTimeout(timer)
+        resolve(undefined)
       }
-      await new Promise((resolve) => setTimeout(resolve, 200))
     }
-    throw new Error(`the preview server did not answer on ${origin} within 30 s`)
-  })()
+    server.stdout.on('data', read)
+    server.stderr.on('data', read)
+    server.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`the preview server ended (${code}): ${output.trim()}`))
+    })
+  })
   return { origin, stop, ready }
 }
