@@ -1,18 +1,5 @@
-import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
-
-/** Debian's chromium, from CHROMIUM_PATH or the PATH; no browser is ever downloaded. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium found: install it or set CHROMIUM_PATH')
-}
+import { chromiumPath } from './config/chromium.mjs'
 
 // E2E_PORT and E2E_OUT_DIR let several builds be tested side by side.
 export const PORT = Number(process.env.E2E_PORT ?? 4173)

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import { pageAnalytics } from './config/analyticsPlugin.ts'
+import { precompress } from './config/precompress.ts'
 import { vantIconFont } from './config/vantIconFont.ts'
 import { demoMall } from './demo/plugin.ts'
 
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
       pageAnalytics(env.VITE_ANALYTICS_ID ?? '', env.VITE_ANALYTICS_URL || 'https://hm.baidu.com/hm.js'),
       vantIconFont(fileURLToPath(new URL('./src/style/vendor/vantIcon.css', import.meta.url))),
       demoMall(),
+      precompress(),
     ],
     // Pictures stay files: inlined into the entry they would be parsed at start, shown or not.
     build: { assetsInlineLimit: 0 },

@@ -1,0 +1,18 @@
+// @ts-check
+import { execFileSync } from 'node:child_process'
+
+/**
+ * Debian's chromium, from CHROMIUM_PATH or the PATH; no browser is ever downloaded.
+ * @returns {string}
+ */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium found: install it or set CHROMIUM_PATH')
+}
