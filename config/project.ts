@@ -40,6 +40,15 @@ export const ORDER_SIGN = setting(env.VITE_ORDER_SIGN, '80618520')
 /** The customer-service hotline of the user centre. */
 export const HOTLINE = setting(env.VITE_SERVICE_HOTLINE, '4008001234')
 
+/** The mall web host's copy of the business licence, shown by the licence screen's preview. */
+export const LICENSE_URL = setting(
+  env.VITE_LICENSE_URL,
+  `${pageOrigin()}/public/index/imgs/new/lumora-business-license.jpg`,
+)
+
+/** The back-office host whose page the development demo screen `test` frames; empty frames nothing. */
+export const BACKOFFICE_URL = env.VITE_BACKOFFICE_URL ?? ''
+
 /** The app's main colour. */
 export const INFO = '#4A90E2'
 

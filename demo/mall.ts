@@ -30,6 +30,8 @@ const PICTURE_FOLDERS: Record<string, URL> = {
   '/public/homeicon117/': new URL('./assets/homeicon117/', import.meta.url),
   [`${ASSET_ROOT}goods/`]: new URL('./assets/goods/', import.meta.url),
   [`${ASSET_ROOT}home/`]: new URL('./assets/home/', import.meta.url),
+  // The mall web host's copy of the business licence.
+  '/public/index/imgs/new/': new URL('./assets/license/', import.meta.url),
 }
 const PICTURE_TYPES: Record<string, string> = {
   '.png': 'image/png',

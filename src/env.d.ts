@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_ICON_SERVICE_URL?: string
   readonly VITE_ICON_HOME_URL?: string
   readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_LICENSE_URL?: string
+  readonly VITE_BACKOFFICE_URL?: string
 }
 
 interface ImportMeta {
