@@ -35,7 +35,9 @@ describe('confirm', () => {
 
   it.each(answers)('with its own buttons answers %s with %s', async (_, answer, expected) => {
     dialog.answer = answer
-    await expect(feedback.confirmWith('删除吗？', { confirm: '删除', cancel: '我在想想' })).resolves.toBe(expected)
+    await expect(feedback.confirmWith('删除吗？', { confirm: '删除', cancel: '我在想想' })).resolves.toBe(
+      expected,
+    )
     expect(vant.showConfirmDialog).toHaveBeenCalledWith({
       title: '提示',
       message: '删除吗？',
@@ -60,7 +62,9 @@ describe('confirmThen', () => {
     expect(opened()).toMatchObject({ title: '提示', message: '您确定要删除?' })
 
     let closed = false
-    const closing = Promise.resolve(opened().beforeClose?.('confirm')).then((close) => (closed = close === true))
+    const closing = Promise.resolve(opened().beforeClose?.('confirm')).then(
+      (close) => (closed = close === true),
+    )
     await Promise.resolve()
     expect(action).toHaveBeenCalledOnce()
     expect(closed).toBe(false)
