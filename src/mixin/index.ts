@@ -1,8 +1,6 @@
-import { showConfirmDialog, showFailToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { inject, type App, type InjectionKey } from 'vue'
 import type { RouteLocationRaw, Router } from 'vue-router'
+import { confirm, failToast } from '../core/feedback'
 import { bridge } from '../platform'
 import {
   $delete,
@@ -167,10 +165,10 @@ export function createScreenMethods(router: Router): ScreenMethods {
       task.start()
     },
 
-    failToast: (text) => {
-      showFailToast(text)
-    },
-    confirmDialog: (title, message) => showConfirmDialog({ title, message }),
+    failToast,
+    // The request layer still reads a cancel as a rejection.
+    confirmDialog: (title, message) =>
+      confirm(message, title).then((confirmed) => confirmed || Promise.reject(new Error('cancel'))),
 
     PageSize: 15,
     Store: persistentJson,

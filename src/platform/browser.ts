@@ -1,6 +1,4 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import * as feedback from '../core/feedback'
 import type { DownloadState, DownloadTask, NativeBridge } from './bridge'
 
 function unavailable(what: string): Error {
@@ -55,17 +53,11 @@ export const browserBridge: NativeBridge = {
   },
   ui: {
     toast(text, opts) {
-      showToast({ message: text, duration: opts?.duration === 'long' ? 3500 : 2000 })
+      feedback.toast(text, opts?.duration === 'long' ? 3500 : 2000)
     },
-    showWaiting(text) {
-      showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-    },
-    closeWaiting() {
-      closeToast()
-    },
-    alert(text, title) {
-      return showDialog({ message: text, title }).then(() => undefined)
-    },
+    showWaiting: feedback.loadingToast,
+    closeWaiting: feedback.closeToast,
+    alert: feedback.alert,
     actionSheet: () => Promise.reject(unavailable('操作菜单')),
   },
   downloader: {

@@ -2,8 +2,7 @@
  * Paying an order: the order awaiting payment ("ordercode"), the unified order, the runtime's
  * payment channels and WeChat's in-browser payment, and where each payment ends.
  */
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
+import { failToast } from '../../core/feedback'
 import type { NativeBridge, PayChannel } from '@/platform'
 import type { ServerCode } from '../../core/codes'
 import { sessionJson } from '../../core/storage'
@@ -192,5 +191,5 @@ export function showNoticeLeftByPayment(): void {
   const notice = sessionJson.get<string>(NOTICE_KEY)
   if (notice === null) return
   sessionJson.remove(NOTICE_KEY)
-  if (typeof notice === 'string' && notice) showFailToast(notice)
+  if (typeof notice === 'string' && notice) failToast(notice)
 }

@@ -2,8 +2,7 @@
  * Sharing a product to WeChat: in the app through the runtime's share service, in WeChat's
  * browser through its own menu (see wx.ts).
  */
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
+import { failToast } from '../../core/feedback'
 import { projectEnv } from '../../../config/project'
 import { bridge, type ShareService } from '../../platform'
 import type { GoodsDetail } from './goodsDetail'
@@ -145,7 +144,7 @@ export async function shareToWeChat(content: ShareContent): Promise<void> {
     })
   } catch {
     // A plain browser has no action sheet and no share service.
-    showFailToast(SHARE_TEXT.unsupported)
+    failToast(SHARE_TEXT.unsupported)
     return
   }
   const target = choice > 0 ? SHARE_TARGETS[choice - 1] : undefined

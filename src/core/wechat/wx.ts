@@ -2,8 +2,7 @@
  * WeChat's web SDK and its in-browser bridge, for the client running in WeChat's browser. The SDK
  * is the page's own `window.wx` when there is one, else the bundled package, loaded on first use.
  */
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
+import { failToast } from '../feedback'
 import { isWeChat } from '../userAgent'
 
 /** The server's signature of the page address for the SDK. */
@@ -106,7 +105,7 @@ async function loadSdk(): Promise<WxSdk> {
 
 function reportConfigError(error: unknown): void {
   console.warn('WeChat SDK error', JSON.stringify(error))
-  showFailToast(WX_CONFIG_FAILED)
+  failToast(WX_CONFIG_FAILED)
 }
 
 function ignore(): void {}
