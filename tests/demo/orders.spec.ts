@@ -27,7 +27,8 @@ type DemoCard = {
 
 function demoMember(mall: MallState, tmId = DEMO_MEMBER_ID) {
   const call = callAs(mall, tmId)
-  const list = (query: string) => call('orderList', undefined, query).data as { data: DemoCard[]; total: number }
+  const list = (query: string) =>
+    call('orderList', undefined, query).data as { data: DemoCard[]; total: number }
   return { call, list }
 }
 

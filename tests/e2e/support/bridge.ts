@@ -31,7 +31,8 @@ export interface BridgeFake {
 export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
   await page.addInitScript((fake: BridgeFake) => {
     window.bridgeCalls = []
-    const record = (operation: string, argument: unknown = null) => window.bridgeCalls.push([operation, argument])
+    const record = (operation: string, argument: unknown = null) =>
+      window.bridgeCalls.push([operation, argument])
     const bridge: Record<string, unknown> = {
       onReady: (callback: () => void) => {
         if (fake.readyAfter !== undefined) setTimeout(callback, fake.readyAfter)

@@ -34,7 +34,8 @@ export interface MallApi {
 
 export function mallApi(request: APIRequestContext, token = ''): MallApi {
   const headers = token ? { authentication: token } : undefined
-  const read = async <T>(reply: Promise<{ json(): Promise<unknown> }>) => (await (await reply).json()) as Envelope<T>
+  const read = async <T>(reply: Promise<{ json(): Promise<unknown> }>) =>
+    (await (await reply).json()) as Envelope<T>
   return {
     token,
     get: (path) => read(request.get(`${API_ROOT}${path}`, { headers })),

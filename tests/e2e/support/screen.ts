@@ -27,7 +27,9 @@ export function sessionValue(page: Page, key: string): Promise<unknown> {
 /** The home screen without its two pop-ups, for tests that tap what they would cover. */
 export async function quietHome(page: Page): Promise<void> {
   await page.addInitScript(() => sessionStorage.setItem('Activity', '"1"'))
-  await page.route(endpointGlob('api/v1/Notice/isNew'), (route) => reply(route, { new: 0, title: '' }, 1000, ''))
+  await page.route(endpointGlob('api/v1/Notice/isNew'), (route) =>
+    reply(route, { new: 0, title: '' }, 1000, ''),
+  )
 }
 
 /** The home screen is shown, with its tab active. */
@@ -53,7 +55,10 @@ export async function dragDown(
   const touch = await page.context().newCDPSession(page)
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let move = 1; move <= 10; move += 1) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + move * step }] })
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + move * step }],
+    })
   }
   return async () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

@@ -1,9 +1,11 @@
 import type { Page, Request } from '@playwright/test'
 import { API_ROOT } from './mall'
 
-/** What `page.on('request' | 'response')` and the waits hand over. */
-interface Sent {
-  url(): string
+/** What `page.on('request' | 'response')` and the waits hand over, or the address `page.route` tests. */
+type Sent = { url(): string } | URL
+
+function addressOf(sent: Sent): URL {
+  return sent instanceof URL ? sent : new URL(sent.url())
 }
 
 /** The endpoint an address calls, below the API root and with its decoded query; null for other addresses. */
@@ -12,18 +14,18 @@ export function endpointOf(address: string): string | null {
   return pathname.startsWith(API_ROOT) ? pathname.slice(API_ROOT.length) + decodeURIComponent(search) : null
 }
 
-/** Matches a request (or its response) to the endpoint at `path` below the API root, whatever its query. */
+/** Matches a request, its response or a routed address to the endpoint at `path` below the API root, whatever its query. */
 export function isCall(path: string): (sent: Sent) => boolean {
-  return (sent) => new URL(sent.url()).pathname === `${API_ROOT}${path}`
+  return (sent) => addressOf(sent).pathname === `${API_ROOT}${path}`
 }
 
 /** The query text a request was sent with ("?id=1", "" without one). */
 export function queryText(sent: Sent): string {
-  return new URL(sent.url()).search
+  return addressOf(sent).search
 }
 
 export function queryOf(sent: Sent): URLSearchParams {
-  return new URL(sent.url()).searchParams
+  return addressOf(sent).searchParams
 }
 
 /** Every request the page sends to the endpoint from now on, in order. */
