@@ -9,7 +9,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',
-    include: ['tests/unit/**/*.spec.ts'],
+    include: ['tests/unit/**/*.spec.ts', 'tests/demo/**/*.spec.ts'],
     restoreMocks: true,
     // Vant's modules import their style sheets, which only a transform can take.
     server: { deps: { inline: [/vant/] } },

@@ -44,7 +44,8 @@ export interface DemoMallOptions {
   maintenance?: string
 }
 
-const endpoints: EndpointTable = {
+/** Every endpoint the demo mall answers, by key. */
+export const endpoints: EndpointTable = {
   ...appEndpoints,
   ...userEndpoints,
   ...logEndpoints,
@@ -63,7 +64,8 @@ const keyByPath = new Map<string, RestKey>(
   Object.entries(restUrl).map(([key, entry]) => [entry.url, key as RestKey]),
 )
 
-function freshState(options: DemoMallOptions): MallState {
+/** A fresh, seeded in-memory mall for one run (the server's, or one test's). */
+export function createMallState(options: DemoMallOptions = {}): MallState {
   const announcement = options.maintenance ?? ''
   return {
     members: seedMembers(),
@@ -120,11 +122,11 @@ function headerText(value: string | string[] | undefined): string | undefined {
 export type Next = () => void
 
 export function createDemoMall(options: DemoMallOptions = {}) {
-  let mall = freshState(options)
+  let mall = createMallState(options)
 
   async function admin(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (path === 'reset' && req.method === 'POST') {
-      mall = freshState(options)
+      mall = createMallState(options)
       return sendJson(res, 200, { ok: true })
     }
     if (path === 'behaviour-log') return sendJson(res, 200, mall.behaviourLog)

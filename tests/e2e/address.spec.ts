@@ -1,7 +1,18 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { currentScreen, expect, screenTitle, signedInAs, test } from './fixtures'
+import type { Page, Request } from '@playwright/test'
+import {
+  currentScreen,
+  endpointGlob,
+  expect,
+  isCall,
+  queryText,
+  reply,
+  screenTitle,
+  signIn,
+  test,
+  toast,
+  type MallApi,
+} from './fixtures'
 
-const API = '/shopapi/public/index.php/api/'
 /** Members: the first one's addresses are only read; the second one's are changed. */
 const READER = '13800138000'
 const EDITOR = '13900139000'
@@ -11,20 +22,9 @@ interface Address {
   adName: string
 }
 
-async function signIn(
-  page: Page,
-  request: APIRequestContext,
-  mobile: string,
-): Promise<Record<string, string>> {
-  const login = await request.post(`${API}v1/User/login`, { data: { mobile, pwd: '123456' } })
-  const { data } = (await login.json()) as { data: { token: string } }
-  await signedInAs(page, data.token)
-  return { authentication: data.token }
-}
-
-async function addressNamed(request: APIRequestContext, headers: Record<string, string>, name: string) {
-  const listed = await request.get(`${API}v1/Address/lists`, { headers })
-  return ((await listed.json()) as { data: Address[] }).data.find((address) => address.adName === name)
+async function addressNamed(member: MallApi, name: string) {
+  const listed = await member.get<Address[]>('api/v1/Address/lists')
+  return listed.data.find((address) => address.adName === name)
 }
 
 /** A name no other test run uses. */
@@ -32,13 +32,8 @@ function uniqueName(prefix: string): string {
   return `${prefix}${Math.random().toString(36).slice(2, 7)}`
 }
 
-function isCall(path: string) {
-  return (sent: Request) => new URL(sent.url()).pathname.endsWith(path)
-}
-
 const screen = currentScreen
 const card = (page: Page, text: string) => screen(page).locator('.ui-address__card', { hasText: text })
-const toast = (page: Page) => page.locator('.van-toast__text')
 const regionField = (page: Page) => screen(page).getByLabel('地区')
 
 test('the list shows every address; a card does nothing here, its edit icon opens the editor', async ({
@@ -65,7 +60,7 @@ test('the list shows every address; a card does nothing here, its edit icon open
   await expect(screen(page).getByRole('button', { name: '删 除' })).toBeVisible()
   await expect(screen(page).getByText('当前地址没有选择所在地区')).toHaveCount(0)
 
-  const reread = page.waitForRequest(isCall('v1/Address/lists'))
+  const reread = page.waitForRequest(isCall('api/v1/Address/lists'))
   await page.goBack()
   await reread
   await expect(screenTitle(page)).toHaveText('地址管理')
@@ -76,9 +71,7 @@ test('an empty list says so and still offers a new address, opened without a que
   request,
 }) => {
   await signIn(page, request, READER)
-  await page.route(`**${API}v1/Address/lists`, (route) =>
-    route.fulfill({ json: { resultCode: 1000, resultMsg: '', data: [] } }),
-  )
+  await page.route(endpointGlob('api/v1/Address/lists'), (route) => reply(route, [], 1000, ''))
   await page.goto('/#/user/address')
   await expect(screen(page).getByText('暂无收获地址')).toBeVisible()
   await screen(page).getByRole('button', { name: '新增地址' }).click()
@@ -92,7 +85,7 @@ test('a new address is checked field by field, takes its region from the picker 
   page,
   request,
 }) => {
-  const headers = await signIn(page, request, EDITOR)
+  const editor = await signIn(page, request, EDITOR)
   const name = uniqueName('新增')
   await page.goto('/#/user/address')
   await screen(page).getByRole('button', { name: '新增地址' }).click()
@@ -119,7 +112,7 @@ test('a new address is checked field by field, takes its region from the picker 
   await expect(regionField(page)).toHaveValue('北京市/北京市/东城区')
 
   try {
-    const added = page.waitForRequest(isCall('v1/Address/add'))
+    const added = page.waitForRequest(isCall('api/v1/Address/add'))
     await save.click()
     expect((await added).postDataJSON()).toEqual({
       adId: '',
@@ -137,8 +130,8 @@ test('a new address is checked field by field, takes its region from the picker 
       '北京市北京市东城区 文一西路 969 号',
     )
   } finally {
-    const address = await addressNamed(request, headers, name)
-    if (address) await request.delete(`${API}v1/Address/del?adId=${address.adId}`, { headers })
+    const address = await addressNamed(editor, name)
+    if (address) await editor.delete(`api/v1/Address/del?adId=${address.adId}`)
   }
 })
 
@@ -146,21 +139,18 @@ test('editing keeps the loaded region, makes the address default after the save,
   page,
   request,
 }) => {
-  const headers = await signIn(page, request, EDITOR)
+  const editor = await signIn(page, request, EDITOR)
   const name = uniqueName('修改')
-  await request.post(`${API}v1/Address/add`, {
-    headers,
-    data: {
-      adId: '',
-      adName: name,
-      adTel: '13900139000',
-      adAddress: '文三路 1 号',
-      adProvince: '浙江省',
-      adCity: '杭州市',
-      adArea: '西湖区',
-    },
+  await editor.post('api/v1/Address/add', {
+    adId: '',
+    adName: name,
+    adTel: '13900139000',
+    adAddress: '文三路 1 号',
+    adProvince: '浙江省',
+    adCity: '杭州市',
+    adArea: '西湖区',
   })
-  const created = await addressNamed(request, headers, name)
+  const created = await addressNamed(editor, name)
   expect(created).toBeDefined()
   const adId = String(created?.adId)
   try {
@@ -197,16 +187,16 @@ test('editing keeps the loaded region, makes the address default after the save,
 
     await card(page, `${name}改`).getByLabel('编辑地址').click()
     await expect(screen(page).getByText('设为默认地址')).toHaveCount(0)
-    const deleted = page.waitForRequest(isCall('v1/Address/del'))
+    const deleted = page.waitForRequest(isCall('api/v1/Address/del'))
     await screen(page).getByRole('button', { name: '删 除' }).click()
     const deletion = await deleted
     expect(deletion.method()).toBe('DELETE')
-    expect(new URL(deletion.url()).search).toBe(`?adId=${adId}`)
+    expect(queryText(deletion)).toBe(`?adId=${adId}`)
     expect(deletion.postData()).toBeNull()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(screenTitle(page)).toHaveText('地址管理')
     await expect(card(page, name)).toHaveCount(0)
   } finally {
-    await request.delete(`${API}v1/Address/del?adId=${adId}`, { headers })
+    await editor.delete(`api/v1/Address/del?adId=${adId}`)
   }
 })

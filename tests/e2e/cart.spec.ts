@@ -1,35 +1,18 @@
-import { test as nodeTest, type APIRequestContext, type Page, type Request } from '@playwright/test'
-import { seedAddresses } from '../../demo/addressData.ts'
-import { seedGoods } from '../../demo/catalogue.ts'
-import type { MallState } from '../../demo/context.ts'
-import { cartEndpoints } from '../../demo/handlers/cart.ts'
-import { seedOrders } from '../../demo/orders.ts'
-import { seedMembers } from '../../demo/seed.ts'
-import { Sessions } from '../../demo/sessions.ts'
-import { currentScreen, expect, signedInAs, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import {
+  currentScreen,
+  endpointGlob,
+  expect,
+  isCall,
+  reply,
+  signIn,
+  test,
+  toast,
+  type MallApi,
+} from './fixtures'
 
-const API = '/shopapi/public/index.php/api/'
 const CART = '/#/cart/cart'
-
-interface Member {
-  token: string
-  post(path: string, data: unknown): Promise<{ resultCode: number; data: unknown }>
-}
-
-/** Signs in a member of its own for each test, so parallel tests never share a cart. */
-async function member(page: Page, request: APIRequestContext, mobile: string): Promise<Member> {
-  const login = await request.post(`${API}v1/User/login`, { data: { mobile, pwd: '123456' } })
-  const { data } = (await login.json()) as { data: { token: string } }
-  const token = data.token
-  await signedInAs(page, token)
-  return {
-    token,
-    async post(path, body) {
-      const reply = await request.post(`${API}${path}`, { data: body, headers: { authentication: token } })
-      return (await reply.json()) as { resultCode: number; data: unknown }
-    },
-  }
-}
+// Each test signs in a member of its own, so parallel tests never share a cart.
 
 interface ServerLine {
   caId: number
@@ -38,30 +21,18 @@ interface ServerLine {
 }
 
 /** Empties the member's cart, then adds the variants given, one line each. */
-async function cartOf(
-  who: Member,
-  request: APIRequestContext,
-  variants: [gId: number, attrId: number][],
-): Promise<ServerLine[]> {
-  const listed = async () => {
-    const reply = await request.get(`${API}v1/Cart/cartList`, { headers: { authentication: who.token } })
-    return ((await reply.json()) as { data: { list: ServerLine[] } }).data.list
-  }
+async function cartOf(who: MallApi, variants: [gId: number, attrId: number][]): Promise<ServerLine[]> {
+  const listed = async () => (await who.get<{ list: ServerLine[] }>('api/v1/Cart/cartList')).data.list
   const old = await listed()
-  if (old.length) await who.post('v2/Cart/cartDel', { caIds: old.map((line) => line.caId) })
-  for (const [gId, attrId] of variants) await who.post('v1/Cart/addCart', { gId, attrId, num: 1 })
+  if (old.length) await who.post('api/v2/Cart/cartDel', { caIds: old.map((line) => line.caId) })
+  for (const [gId, attrId] of variants) await who.post('api/v1/Cart/addCart', { gId, attrId, num: 1 })
   return listed()
-}
-
-function isCall(path: string) {
-  return (sent: Pick<Request, 'url'>) => new URL(sent.url()).pathname.endsWith(path)
 }
 
 const screen = currentScreen
 const lineOf = (page: Page, title: string) => screen(page).locator('.cart-line', { hasText: title })
 const settleButton = (page: Page) => screen(page).locator('.van-submit-bar__button')
 const amount = (page: Page) => screen(page).locator('.van-submit-bar__price')
-const toast = (page: Page) => page.locator('.van-toast__text')
 
 function cartLine(caId: number, price: string, gNum: number, fields: Record<string, unknown> = {}) {
   return {
@@ -85,27 +56,26 @@ test('selection sums each line price × quantity in cents and counts the lines o
   page,
   request,
 }) => {
-  await member(page, request, '13800138000')
-  await page.route(`**${API}v1/Cart/cartList`, (route) =>
-    route.fulfill({
-      json: {
-        resultCode: 1000,
-        resultMsg: '',
-        data: {
-          list: [
-            cartLine(1, '12.50', 2),
-            // A points line shows its points price but adds its plain price.
-            cartLine(2, '3.10', 1, {
-              myType: 3,
-              isShowZiboBeans: 1,
-              zibo_beans_num: 20,
-              ziboBeansPrice: '1.10',
-            }),
-            cartLine(3, '0.10', 3),
-          ],
-        },
+  await signIn(page, request, '13800138000')
+  await page.route(endpointGlob('api/v1/Cart/cartList'), (route) =>
+    reply(
+      route,
+      {
+        list: [
+          cartLine(1, '12.50', 2),
+          // A points line shows its points price but adds its plain price.
+          cartLine(2, '3.10', 1, {
+            myType: 3,
+            isShowZiboBeans: 1,
+            zibo_beans_num: 20,
+            ziboBeansPrice: '1.10',
+          }),
+          cartLine(3, '0.10', 3),
+        ],
       },
-    }),
+      1000,
+      '',
+    ),
   )
   await page.goto(CART)
   await expect(settleButton(page)).toHaveText('去结算')
@@ -129,7 +99,7 @@ test('selection sums each line price × quantity in cents and counts the lines o
   // Nothing selected: settling sends nothing.
   let prechecks = 0
   page.on('request', (sent) => {
-    if (isCall('v2/Order/shopCartAccount')(sent)) prechecks += 1
+    if (isCall('api/v2/Order/shopCartAccount')(sent)) prechecks += 1
   })
   await settleButton(page).click()
   await page.waitForTimeout(300)
@@ -140,32 +110,32 @@ test('a quantity change is saved without the loading overlay and counts at once;
   page,
   request,
 }) => {
-  const who = await member(page, request, '13700137000')
-  const [line] = await cartOf(who, request, [[1006, 10061]])
+  const who = await signIn(page, request, '13700137000')
+  const [line] = await cartOf(who, [[1006, 10061]])
   await page.goto(CART)
   const row = lineOf(page, line!.gTitle)
   await row.locator('.van-checkbox').click()
   const before = await amount(page).textContent()
 
   let release: () => void = () => undefined
-  await page.route(`**${API}v1/Cart/editCartNum`, async (route) => {
+  await page.route(endpointGlob('api/v1/Cart/editCartNum'), async (route) => {
     await new Promise<void>((resolve) => (release = resolve))
     await route.continue()
   })
-  const sent = page.waitForRequest(isCall('v1/Cart/editCartNum'))
+  const sent = page.waitForRequest(isCall('api/v1/Cart/editCartNum'))
   await row.locator('.van-stepper__plus').click()
   expect((await sent).postDataJSON()).toEqual({ caId: line!.caId, num: 2 })
   // While the server has not answered: the new amount shows and no overlay covers the screen.
   await expect(amount(page)).not.toHaveText(before ?? '')
   await expect(page.locator('.loading-overlay')).toBeHidden()
-  const answered = page.waitForResponse(isCall('v1/Cart/editCartNum'))
+  const answered = page.waitForResponse(isCall('api/v1/Cart/editCartNum'))
   release()
   await answered
   await expect(row.locator('.van-stepper__input')).toHaveValue('2')
   const atTwo = (await amount(page).textContent()) ?? ''
 
   // Above the stock the server refuses, and the stepper shows the server's quantity again.
-  await page.unroute(`**${API}v1/Cart/editCartNum`)
+  await page.unroute(endpointGlob('api/v1/Cart/editCartNum'))
   await row.locator('.van-stepper__input').fill('999')
   await row.locator('.van-stepper__input').blur()
   await expect(toast(page)).toHaveText('库存不足')
@@ -177,17 +147,17 @@ test('settling right after a quantity change waits for its reply and orders the 
   page,
   request,
 }) => {
-  const who = await member(page, request, '13500135000')
-  const [line] = await cartOf(who, request, [[1006, 10061]])
+  const who = await signIn(page, request, '13500135000')
+  const [line] = await cartOf(who, [[1006, 10061]])
   await page.goto(CART)
   const row = lineOf(page, line!.gTitle)
   await row.locator('.van-checkbox').click()
 
   const events: string[] = []
   page.on('request', (sent) => {
-    if (isCall('v2/Order/shopCartAccount')(sent)) events.push('settle sent')
+    if (isCall('api/v2/Order/shopCartAccount')(sent)) events.push('settle sent')
   })
-  await page.route(`**${API}v1/Cart/editCartNum`, async (route) => {
+  await page.route(endpointGlob('api/v1/Cart/editCartNum'), async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 800))
     const reply = await route.fetch()
     events.push('quantity answered')
@@ -202,18 +172,18 @@ test('settling right after a quantity change waits for its reply and orders the 
 })
 
 test('an emptied quantity input takes the line quantity back, sending nothing', async ({ page, request }) => {
-  await member(page, request, '13800138000')
-  await page.route(`**${API}v1/Cart/cartList`, (route) =>
-    route.fulfill({ json: { resultCode: 1000, resultMsg: '', data: { list: [cartLine(1, '2.00', 3)] } } }),
+  await signIn(page, request, '13800138000')
+  await page.route(endpointGlob('api/v1/Cart/cartList'), (route) =>
+    reply(route, { list: [cartLine(1, '2.00', 3)] }, 1000, ''),
   )
   const warnings: string[] = []
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text())
   })
   let changes = 0
-  await page.route(`**${API}v1/Cart/editCartNum`, (route) => {
+  await page.route(endpointGlob('api/v1/Cart/editCartNum'), (route) => {
     changes += 1
-    return route.fulfill({ json: { resultCode: 1000, resultMsg: '', data: null } })
+    return reply(route, null, 1000, '')
   })
   await page.goto(CART)
   const row = lineOf(page, '测试商品1')
@@ -232,8 +202,8 @@ test('an emptied quantity input takes the line quantity back, sending nothing', 
 })
 
 test('batch delete in edit mode removes only the selected lines', async ({ page, request }) => {
-  const who = await member(page, request, '13600136000')
-  const [kept, gone] = await cartOf(who, request, [
+  const who = await signIn(page, request, '13600136000')
+  const [kept, gone] = await cartOf(who, [
     [1006, 10061],
     [1020, 10201],
   ])
@@ -248,7 +218,7 @@ test('batch delete in edit mode removes only the selected lines', async ({ page,
   await expect(toast(page)).toHaveText('请先选择商品')
 
   await lineOf(page, gone!.gTitle).locator('.van-checkbox').click()
-  const sent = page.waitForRequest(isCall('v2/Cart/cartDel'))
+  const sent = page.waitForRequest(isCall('api/v2/Cart/cartDel'))
   await deleteButton.click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('确认将这1个宝贝删除??')
@@ -262,11 +232,9 @@ test('batch delete in edit mode removes only the selected lines', async ({ page,
 })
 
 test('a swipe delete whose request fails keeps the line', async ({ page, request }) => {
-  const who = await member(page, request, '13300133000')
-  const [line] = await cartOf(who, request, [[1006, 10061]])
-  await page.route(`**${API}v2/Cart/cartDel`, (route) =>
-    route.fulfill({ json: { resultCode: 1001, resultMsg: '删除失败', data: null } }),
-  )
+  const who = await signIn(page, request, '13300133000')
+  const [line] = await cartOf(who, [[1006, 10061]])
+  await page.route(endpointGlob('api/v2/Cart/cartDel'), (route) => reply(route, null, 1001, '删除失败'))
   await page.goto(CART)
   const row = lineOf(page, line!.gTitle)
   // The delete button sits behind the swipe; a tap on it is what the swipe uncovers.
@@ -281,8 +249,8 @@ test('settling checks the selection on the server, then opens the cart order con
   page,
   request,
 }) => {
-  const who = await member(page, request, '13900139000')
-  const [first, second] = await cartOf(who, request, [
+  const who = await signIn(page, request, '13900139000')
+  const [first, second] = await cartOf(who, [
     [1006, 10061],
     [1020, 10201],
   ])
@@ -290,7 +258,7 @@ test('settling checks the selection on the server, then opens the cart order con
   await lineOf(page, first!.gTitle).locator('.van-checkbox').click()
   await lineOf(page, second!.gTitle).locator('.van-checkbox').click()
   const ids = `${first!.caId},${second!.caId}`
-  const precheck = page.waitForRequest(isCall('v2/Order/shopCartAccount'))
+  const precheck = page.waitForRequest(isCall('api/v2/Order/shopCartAccount'))
   await settleButton(page).click()
   expect((await precheck).postDataJSON()).toEqual({ caIds: ids, adId: '' })
   await expect(page).toHaveURL(
@@ -302,8 +270,8 @@ test('an empty cart shows the empty state with no edit button and no bottom bar'
   page,
   request,
 }) => {
-  const who = await member(page, request, '13200132000')
-  await cartOf(who, request, [])
+  const who = await signIn(page, request, '13200132000')
+  await cartOf(who, [])
   await page.goto(CART)
   await expect(screen(page).locator('.van-empty__description')).toHaveText(
     '购物车空空如也，快去挑选中意的好货吧~',
@@ -311,66 +279,4 @@ test('an empty cart shows the empty state with no edit button and no bottom bar'
   await expect(screen(page).getByText('您可能还喜欢')).toBeVisible()
   await expect(screen(page).locator('.ui-head__text-button')).toHaveCount(0)
   await expect(screen(page).locator('.van-submit-bar')).toHaveCount(0)
-})
-
-// The demo mall's cart endpoints, called directly: no browser needed.
-function demoMall(): MallState {
-  return {
-    members: seedMembers(),
-    goods: seedGoods(),
-    maintenance: { whetherToMaintain: 0, announcement: '' },
-    sessions: new Sessions(),
-    behaviourLog: [],
-    addresses: seedAddresses(),
-    orders: seedOrders(),
-    carts: new Map(),
-    smsCodes: new Map(),
-  }
-}
-
-function demoMember(mall: MallState, tmId: number) {
-  const member = mall.members.find((entry) => entry.tmId === tmId)
-  return (key: keyof typeof cartEndpoints, body?: unknown) =>
-    cartEndpoints[key]!.handle({ mall, query: new URLSearchParams(), body, member, origin: '' })
-}
-
-nodeTest.describe('the demo cart', () => {
-  nodeTest('lists the lines, refuses a quantity above the stock, and deletes', () => {
-    const mall = demoMall()
-    const call = demoMember(mall, 10086)
-    mall.carts.set(10086, [
-      { caId: 1, gId: 1006, attrId: 10061, gNum: 1 },
-      { caId: 2, gId: 1002, attrId: 10021, gNum: 2 },
-    ])
-    expect(call('cartList')).toMatchObject({
-      resultCode: 1000,
-      data: {
-        list: [
-          { caId: 1, gNum: 1 },
-          { caId: 2, gNum: 2 },
-        ],
-      },
-    })
-
-    const stock = mall.goods.find((goods) => goods.gId === 1006)!.stock
-    expect(call('editCartNum', { caId: 1, num: stock + 1 })).toMatchObject({ resultMsg: '库存不足' })
-    expect(mall.carts.get(10086)?.[0]?.gNum).toBe(1)
-    expect(call('editCartNum', { caId: 1, num: stock }).resultCode).toBe(1000)
-    expect(mall.carts.get(10086)?.[0]?.gNum).toBe(stock)
-
-    expect(call('CartCartDel', { caIds: [2] }).resultCode).toBe(1000)
-    expect(mall.carts.get(10086)?.map((entry) => entry.caId)).toEqual([1])
-    expect(call('CartCartDel', { caIds: [2] }).resultCode).not.toBe(1000)
-    expect(demoMember(mall, 10087)('CartCartDel', { caIds: [1] }).resultCode).not.toBe(1000)
-  })
-
-  nodeTest('prices a points line at its plain price before any deduction', () => {
-    const mall = demoMall()
-    mall.carts.set(10086, [{ caId: 1, gId: 1001, attrId: 10011, gNum: 1 }])
-    const { list } = demoMember(mall, 10086)('cartList').data as {
-      list: { isShowZiboBeans: number; price: string; ziboBeansPrice: string }[]
-    }
-    expect(list[0]?.isShowZiboBeans).toBe(1)
-    expect(Number(list[0]?.price)).toBeGreaterThan(Number(list[0]?.ziboBeansPrice))
-  })
 })

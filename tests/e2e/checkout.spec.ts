@@ -1,33 +1,19 @@
-import type { APIRequestContext, Page, Request, Route } from '@playwright/test'
-import { currentScreen, expect, screenTitle, signedInAs, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import {
+  currentScreen,
+  endpointGlob,
+  expect,
+  isCall,
+  recordCalls,
+  reply,
+  screenTitle,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
 
-const API = '/shopapi/public/index.php/api/'
 const BUY_NOW = '/#/order/confirmOrder?id=1022&attrId=10221&gNum=1&type=1&li=1'
 const EARPHONES = '/#/order/confirmOrder?id=1002&attrId=10021&gNum=1&type=1&li=1'
-
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const login = await request.post(`${API}v1/User/login`, { data: { mobile: '13800138000', pwd: '123456' } })
-  const { data } = (await login.json()) as { data: { token: string } }
-  await signedInAs(page, data.token)
-  return data.token
-}
-
-function reply(route: Route, data: unknown): Promise<void> {
-  return route.fulfill({ json: { resultCode: 1000, resultMsg: '操作成功', data } })
-}
-
-function isCall(path: string) {
-  return (sent: Request) => new URL(sent.url()).pathname.endsWith(path)
-}
-
-/** Every request sent to the endpoint, from now on. */
-function recorded(page: Page, path: string): Request[] {
-  const calls: Request[] = []
-  page.on('request', (sent) => {
-    if (isCall(path)(sent)) calls.push(sent)
-  })
-  return calls
-}
 
 function line(fields: Record<string, unknown>) {
   return {
@@ -66,7 +52,7 @@ function preview(fields: Record<string, unknown>) {
 }
 
 async function forcePreview(page: Page, byAddress: (adId: string) => unknown): Promise<void> {
-  await page.route(`**${API}v2/Order/buyNowAccount`, (route) =>
+  await page.route(endpointGlob('api/v2/Order/buyNowAccount'), (route) =>
     reply(route, byAddress(String((route.request().postDataJSON() as { adId: unknown }).adId))),
   )
 }
@@ -76,7 +62,6 @@ const submitButton = (page: Page) => screen(page).getByRole('button', { name: '�
 const payable = (page: Page) => screen(page).locator('.van-submit-bar__price')
 const balanceField = (page: Page) => screen(page).getByLabel('余额抵用金额')
 const plus = (page: Page) => screen(page).locator('.van-stepper__plus')
-const toast = (page: Page) => page.locator('.van-toast__text')
 const totalLine = (page: Page) => screen(page).locator('.checkout-amounts__total')
 
 async function chooseAddress(page: Page, text: string): Promise<void> {
@@ -89,7 +74,7 @@ test('a buy-now preview shows the address, the line with its points row and the 
   request,
 }) => {
   await signIn(page, request)
-  const asked = page.waitForRequest(isCall('v2/Order/buyNowAccount'))
+  const asked = page.waitForRequest(isCall('api/v2/Order/buyNowAccount'))
   await page.goto(BUY_NOW)
   expect((await asked).postDataJSON()).toEqual({ gId: '1022', attrId: '10221', gNum: '1', adId: 501 })
   await expect(screenTitle(page)).toHaveText('确认订单')
@@ -129,7 +114,7 @@ test.describe('deductions that must reach exactly 0', () => {
     }) => {
       await signIn(page, request)
       await forcePreview(page, () => preview({ totalAmount: total, canUseBalance: total }))
-      await page.route(`**${API}v2/Order/buyNowSubOrder`, (route) =>
+      await page.route(endpointGlob('api/v2/Order/buyNowSubOrder'), (route) =>
         reply(route, { toId: 990001, oId: 99001, money: '0.00' }),
       )
       await page.goto(BUY_NOW)
@@ -138,7 +123,7 @@ test.describe('deductions that must reach exactly 0', () => {
       await expect(balanceField(page)).toHaveValue(shown)
       await expect(payable(page)).toHaveText('¥0.00')
 
-      const submitted = page.waitForRequest(isCall('v2/Order/buyNowSubOrder'))
+      const submitted = page.waitForRequest(isCall('api/v2/Order/buyNowSubOrder'))
       await submitButton(page).click()
       const body = (await submitted).postDataJSON() as {
         useBalance: unknown
@@ -194,7 +179,7 @@ test('a cart order: the band, the fixed and the capped points, and only delivera
   request,
 }) => {
   await signIn(page, request)
-  await page.route(`**${API}v2/Order/shopCartAccount`, (route) =>
+  await page.route(endpointGlob('api/v2/Order/shopCartAccount'), (route) =>
     reply(
       route,
       preview({
@@ -208,10 +193,10 @@ test('a cart order: the band, the fixed and the capped points, and only delivera
       }),
     ),
   )
-  await page.route(`**${API}v2/Order/shopCartSubOrder`, (route) =>
+  await page.route(endpointGlob('api/v2/Order/shopCartSubOrder'), (route) =>
     reply(route, { toId: 990002, oId: 99002, money: '12.00' }),
   )
-  const asked = page.waitForRequest(isCall('v2/Order/shopCartAccount'))
+  const asked = page.waitForRequest(isCall('api/v2/Order/shopCartAccount'))
   await page.goto('/#/order/confirmOrder?id=11,12,13&type=2')
   expect((await asked).postDataJSON()).toEqual({ caIds: '11,12,13', adId: 501 })
   const lines = screen(page).locator('.checkout-line')
@@ -226,7 +211,7 @@ test('a cart order: the band, the fixed and the capped points, and only delivera
   await expect(screen(page).locator('.van-stepper__input')).toHaveValue('2')
   await expect(plus(page)).toHaveClass(/van-stepper__plus--disabled/)
 
-  const submitted = page.waitForRequest(isCall('v2/Order/shopCartSubOrder'))
+  const submitted = page.waitForRequest(isCall('api/v2/Order/shopCartSubOrder'))
   await submitButton(page).click()
   const body = (await submitted).postDataJSON() as Record<string, unknown>
   expect(body).toMatchObject({ caIds: '11,12,13', freight: '8.00', adId: 501, useBalance: '' })
@@ -260,13 +245,13 @@ test('nothing deliverable to the chosen address: the notes and the grey bar, no 
 
 test('a flash-sale order shows the sale price and is sent named by its goods', async ({ page, request }) => {
   await signIn(page, request)
-  const asked = page.waitForRequest(isCall('v1/Seckill/buyNowAccount'))
+  const asked = page.waitForRequest(isCall('api/v1/Seckill/buyNowAccount'))
   await page.goto('/#/order/confirmOrder?id=502&gNum=1&type=3&li=1')
   expect((await asked).postDataJSON()).toEqual({ id: '502', gNum: '1', adId: 501 })
   await expect(screen(page).locator('.checkout-line__price')).toHaveText('￥33.45')
   await expect(screen(page).locator('.checkout-amounts')).toContainText('技术服务管理费¥0.33')
 
-  const submitted = page.waitForRequest(isCall('v2/Order/buyNowSubOrder'))
+  const submitted = page.waitForRequest(isCall('api/v2/Order/buyNowSubOrder'))
   await submitButton(page).click()
   const body = (await submitted).postDataJSON() as Record<string, unknown>
   expect(body.gArr).toEqual({
@@ -278,9 +263,9 @@ test('a flash-sale order shows the sale price and is sent named by its goods', a
 
 test('without an address the cell offers one and submitting is refused', async ({ page, request }) => {
   await signIn(page, request)
-  await page.route(`**${API}v1/Address/lists`, (route) => reply(route, []))
-  const submissions = recorded(page, 'v2/Order/buyNowSubOrder')
-  const asked = page.waitForRequest(isCall('v2/Order/buyNowAccount'))
+  await page.route(endpointGlob('api/v1/Address/lists'), (route) => reply(route, []))
+  const submissions = recordCalls(page, 'api/v2/Order/buyNowSubOrder')
+  const asked = page.waitForRequest(isCall('api/v2/Order/buyNowAccount'))
   await page.goto(EARPHONES)
   expect((await asked).postDataJSON()).toMatchObject({ adId: '' })
   await expect(screen(page).locator('.checkout-address')).toHaveText('+点击添加收货地址')
@@ -294,24 +279,23 @@ test('an address without its region opens the editor, and once completed the ord
   page,
   request,
 }) => {
-  const token = await signIn(page, request)
+  const member = await signIn(page, request)
   const street = `测试路 ${Date.now() % 100000} 号`
-  const headers = { authentication: token }
-  await request.post(`${API}v1/Address/add`, {
-    headers,
-    data: { adId: '', adName: '林晓', adTel: '13800138000', adAddress: street },
+  await member.post('api/v1/Address/add', {
+    adId: '',
+    adName: '林晓',
+    adTel: '13800138000',
+    adAddress: street,
   })
-  const listed = await request.get(`${API}v1/Address/lists`, { headers })
-  const added = ((await listed.json()) as { data: { adId: number; adAddress: string }[] }).data.find(
-    (address) => address.adAddress === street,
-  )
+  const listed = await member.get<{ adId: number; adAddress: string }[]>('api/v1/Address/lists')
+  const added = listed.data.find((address) => address.adAddress === street)
   expect(added).toBeDefined()
   const adId = String(added?.adId)
 
   try {
     await page.goto(EARPHONES)
     await expect(payable(page)).toHaveText('¥74.66')
-    const asked = page.waitForRequest(isCall('v2/Order/buyNowAccount'))
+    const asked = page.waitForRequest(isCall('api/v2/Order/buyNowAccount'))
     await chooseAddress(page, street)
     expect((await asked).postDataJSON()).toMatchObject({ adId: Number(adId) })
 
@@ -323,18 +307,18 @@ test('an address without its region opens the editor, and once completed the ord
     await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
     await expect(screen(page).getByLabel('地区')).toHaveValue('北京市/北京市/东城区')
 
-    const repriced = page.waitForRequest(isCall('v2/Order/buyNowAccount'))
+    const repriced = page.waitForRequest(isCall('api/v2/Order/buyNowAccount'))
     await screen(page).getByRole('button', { name: '保 存' }).click()
     await expect(screenTitle(page)).toHaveText('确认订单')
     expect((await repriced).postDataJSON()).toMatchObject({ adId: Number(adId) })
     await expect(screen(page).locator('.checkout-address')).toContainText('北京市北京市东城区')
 
-    const submitted = page.waitForRequest(isCall('v2/Order/buyNowSubOrder'))
+    const submitted = page.waitForRequest(isCall('api/v2/Order/buyNowSubOrder'))
     await submitButton(page).click()
     expect((await submitted).postDataJSON()).toMatchObject({ adId: Number(adId) })
     await expect(page.locator('.ui-pay')).toContainText('确认支付￥74.66')
   } finally {
-    await request.delete(`${API}v1/Address/del?adId=${adId}`, { headers })
+    await member.delete(`api/v1/Address/del?adId=${adId}`)
   }
 })
 
@@ -343,7 +327,7 @@ test('two fast taps place one order, and a later tap reopens its payment sheet',
   request,
 }) => {
   await signIn(page, request)
-  const submissions = recorded(page, 'v2/Order/buyNowSubOrder')
+  const submissions = recordCalls(page, 'api/v2/Order/buyNowSubOrder')
   await page.goto(EARPHONES)
   await expect(payable(page)).toHaveText('¥74.66')
   await submitButton(page).evaluate((button: HTMLElement) => {
@@ -369,10 +353,10 @@ test('once the order exists, the address, the points and the balance stay those 
 }) => {
   await signIn(page, request)
   await forcePreview(page, () => preview({}))
-  const submissions = recorded(page, 'v2/Order/buyNowSubOrder')
+  const submissions = recordCalls(page, 'api/v2/Order/buyNowSubOrder')
   let answer: () => void = () => undefined
   const answered = new Promise<void>((resolve) => (answer = resolve))
-  await page.route(`**${API}v2/Order/buyNowSubOrder`, async (route) => {
+  await page.route(endpointGlob('api/v2/Order/buyNowSubOrder'), async (route) => {
     await answered
     await reply(route, { toId: 990003, oId: 99003, money: '79.90' })
   })
@@ -413,7 +397,7 @@ test.describe('a preview without deliverable lines leaves nothing to submit', ()
     test(`a reply ${name}: the amounts and the grey bar, no submission`, async ({ page, request }) => {
       await signIn(page, request)
       await forcePreview(page, () => preview(lists))
-      const submissions = recorded(page, 'v2/Order/buyNowSubOrder')
+      const submissions = recordCalls(page, 'api/v2/Order/buyNowSubOrder')
       await page.goto(BUY_NOW)
       await expect(totalLine(page)).toHaveText('总价¥100.00，优惠¥0')
       await expect(screen(page).locator('.confirm-order__unavailable')).toHaveText(

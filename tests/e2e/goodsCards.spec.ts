@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { currentScreen, expect, screenTitle, test } from './fixtures'
+import { currentScreen, expect, isCall, queryOf, reply, screenTitle, test } from './fixtures'
 
-const GOODS_LIST = '/api/v2/Goods/goodsList'
+const GOODS_LIST = 'api/v2/Goods/goodsList'
 
 interface Case {
   myType: number | string
@@ -56,13 +56,7 @@ const CARDS = CASES.map((c, index) => goodsOf(index, c))
 const ITEMS = [...CARDS.slice(0, 4), CATEGORY_BLOCK, ...CARDS.slice(4)]
 
 async function openResults(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith(GOODS_LIST),
-    (route) =>
-      route.fulfill({
-        json: { resultCode: 1000, resultMsg: '操作成功', data: { data: ITEMS, total: ITEMS.length } },
-      }),
-  )
+  await page.route(isCall(GOODS_LIST), (route) => reply(route, { data: ITEMS, total: ITEMS.length }))
   await page.goto('/#/search/search')
   await expect(screenTitle(page)).toHaveText('商品列表')
   await expect(currentScreen(page).locator('.goods-card')).toHaveCount(CASES.length)
@@ -139,10 +133,10 @@ test.describe('the product card list on the search results', () => {
     await expect(block.locator('.category-block__name')).toHaveText(['手机数码', '家用电器', '休闲食品'])
     await expect(block.getByText('满足你的场景购物需要')).toBeVisible()
 
-    const asked = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(GOODS_LIST))
+    const asked = page.waitForRequest(isCall(GOODS_LIST))
     await block.getByText('家用电器').click()
     await expect(page).toHaveURL(/#\/search\/search\?type=302$/)
-    expect(new URL((await asked).url()).searchParams.get('gType')).toBe('302')
+    expect(queryOf(await asked).get('gType')).toBe('302')
     await expect(screenTitle(page)).toHaveText('商品列表')
     await page.goBack()
     await expect(currentScreen(page)).not.toHaveClass(/-enter-/)

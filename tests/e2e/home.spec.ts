@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { currentScreen, expect, test } from './fixtures'
-
-const API_ROOT = '/shopapi/public/index.php/'
+import { currentScreen, dragDown, endpointOf, expect, recordTraffic, sessionValue, test } from './fixtures'
 
 /** The loading run of a home screen, in the order it asks. */
 const RUN = [
@@ -17,31 +15,6 @@ const RECOMMEND_PAGE = 'api/v1/Recommend/lists'
 
 interface GoodsReply {
   gTitle: string
-}
-
-function endpointOf(address: string): string | null {
-  const { pathname, search } = new URL(address)
-  const at = pathname.indexOf(API_ROOT)
-  return at < 0 ? null : pathname.slice(at + API_ROOT.length) + decodeURIComponent(search)
-}
-
-/** The API requests sent and the replies finished, as they happen. */
-function recordTraffic(page: Page) {
-  const events: string[] = []
-  page.on('request', (request) => {
-    const endpoint = endpointOf(request.url())
-    if (endpoint) events.push(`sent ${endpoint}`)
-  })
-  // The reply's arrival: its body may finish after the page has already sent the next request.
-  page.on('response', (response) => {
-    const endpoint = endpointOf(response.url())
-    if (endpoint) events.push(`done ${endpoint}`)
-  })
-  return {
-    events,
-    sent: () => events.flatMap((event) => (event.startsWith('sent ') ? [event.slice(5)] : [])),
-    clear: () => void events.splice(0),
-  }
 }
 
 function home(page: Page): Locator {
@@ -69,13 +42,6 @@ async function closePopUps(page: Page): Promise<void> {
   await screen.locator('.home-activity__close').click()
   await expect(screen.locator('.van-overlay')).toHaveCount(2)
   for (const overlay of await screen.locator('.van-overlay').all()) await expect(overlay).toBeHidden()
-}
-
-async function sessionKey(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const value = sessionStorage.getItem(name)
-    return value === null ? null : (JSON.parse(value) as unknown)
-  }, key)
 }
 
 async function openNewHomeThroughTabBar(page: Page): Promise<void> {
@@ -108,7 +74,7 @@ test.describe('loading run', () => {
     await expect(screen.locator('.home-ticker__title').first()).not.toBeEmpty()
     await expect(screen.locator('.home-box--ranking .home-box__entry')).toHaveCount(2)
     await expect(screen.locator('.ui-seckill__entry').first()).toContainText('秒杀价￥')
-    expect(await sessionKey(page, 'dapai')).toEqual({ top: expect.any(Array) })
+    expect(await sessionValue(page, 'dapai')).toEqual({ top: expect.any(Array) })
   })
 
   test('a second home screen of the run takes the cached sections and asks only the rest', async ({
@@ -145,7 +111,7 @@ test.describe('loading run', () => {
     await expect(screen.locator('.home-new__tile')).toHaveCount(0)
     await expect(screen.locator('.ui-seckill')).toHaveCount(0)
     await expect(screen.locator('.home-notice')).toBeHidden()
-    expect(await sessionKey(page, 'homenewshop')).toBeNull()
+    expect(await sessionValue(page, 'homenewshop')).toBeNull()
 
     await page.unroute('**/Goods/foundGoodGoods*')
     await screen.locator('.home-activity__close').click()
@@ -166,20 +132,9 @@ test.describe('pull to refresh', () => {
     await closePopUps(page)
     traffic.clear()
 
-    const box = await scrollArea(page).boundingBox()
-    if (!box) throw new Error('the home screen has no scrolling area')
-    const x = box.x + box.width / 2
-    const y = box.y + 200
-    const touch = await page.context().newCDPSession(page)
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let step = 1; step <= 10; step += 1) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + step * 25 }],
-      })
-    }
+    const release = await dragDown(page, scrollArea(page), 200, 25)
     await expect(currentScreen(page).getByText('释放即可刷新')).toBeVisible()
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await release()
     const released = Date.now()
 
     await expect(currentScreen(page).getByText('加载中...')).toBeVisible()
@@ -262,11 +217,11 @@ test.describe('pop-ups', () => {
     await expect(page).toHaveURL(/#\/login$/)
     await page.goBack()
     await expect(screen.locator('.home-activity')).toBeVisible()
-    expect(await sessionKey(page, 'Activity')).toBeNull()
+    expect(await sessionValue(page, 'Activity')).toBeNull()
 
     await screen.locator('.home-activity__close').click()
     await expect(screen.locator('.home-activity')).toBeHidden()
-    expect(await sessionKey(page, 'Activity')).toBe('1')
+    expect(await sessionValue(page, 'Activity')).toBe('1')
     traffic.clear()
     await openNewHomeThroughTabBar(page)
     await expect(currentScreen(page).locator('.home-notice')).toBeVisible()

@@ -28,10 +28,7 @@ test('the privacy policy opens signed out with its dates, sections and last line
   await expectHome(page)
   await page.evaluate(() => (location.hash = '#/other/privacy'))
   await expect(screenTitle(page)).toHaveText('隐私声明')
-  await expect(page.locator('.privacy__date')).toHaveText([
-    '更新时间：2021年2月20',
-    '生效时间：2021年2月20',
-  ])
+  await expect(page.locator('.privacy__date')).toHaveText(['更新时间：2021年2月20', '生效时间：2021年2月20'])
   await expect(page.locator('.privacy__heading')).toHaveCount(6)
   await expect(page.locator('.privacy__footer').last()).toHaveText('应用名称：Lumora')
   await expect(page.locator('.privacy__footer').first()).toContainText('开发者名称：')

@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, expect, test } from './fixtures'
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
-const WECHAT_IPHONE_UA = `${IPHONE_UA} MicroMessenger/8.0.40`
+import { ANDROID_UA, expect, fakeBridge, IPHONE_UA, test, toast, WECHAT_IOS_UA } from './fixtures'
 
 function submit(page: Page) {
   return page.getByRole('button', { name: '登录', exact: true })
@@ -58,7 +54,7 @@ test('a login that never answers gives up after 20 s: no overlay, the time-out t
   await expect(page.locator('.loading-overlay')).toBeVisible()
   await page.clock.fastForward(1_000)
   await expect(page.locator('.loading-overlay')).toBeHidden()
-  await expect(page.locator('.van-toast__text')).toHaveText('网络请求超时，请稍后再试')
+  await expect(toast(page)).toHaveText('网络请求超时，请稍后再试')
   await expect(page).toHaveURL(/#\/login$/)
   await expect(page.getByPlaceholder('请输入6-16位密码')).toHaveValue('123456')
   expect(await page.evaluate(() => [localStorage.getItem('isLogin'), localStorage.getItem('token')])).toEqual(
@@ -127,30 +123,10 @@ test('without the runtime the WeChat login says why and leaves nothing blocked',
 test.describe('WeChat login in the app', () => {
   test.use({ userAgent: ANDROID_UA })
 
+  /** The runtime with WeChat's login service, signing in as `openid` (null: the member cancels). */
   async function withWeChatService(page: Page, openid: string | null) {
-    await page.addInitScript(
-      ([id]) => {
-        localStorage.setItem('yinsi', '1')
-        window.__nativeBridge__ = {
-          onReady() {},
-          statusBar: { isImmersed: () => false, height: () => 0, setStyle() {} },
-          oauth: {
-            getServices: () =>
-              Promise.resolve([
-                {
-                  id: 'weixin',
-                  login: () =>
-                    id
-                      ? Promise.resolve({ userInfo: { openid: id, nickname: '小周' } })
-                      : Promise.reject(new Error('cancelled')),
-                  logout: () => Promise.resolve(),
-                },
-              ]),
-          },
-        }
-      },
-      [openid],
-    )
+    await page.addInitScript(() => localStorage.setItem('yinsi', '1'))
+    await fakeBridge(page, { weChatLogin: { openid } })
   }
 
   test('a bound WeChat identity signs in and lands on my', async ({ page }) => {
@@ -198,7 +174,7 @@ test.describe('on an iPhone', () => {
 })
 
 test.describe("in WeChat's browser", () => {
-  test.use({ userAgent: WECHAT_IPHONE_UA })
+  test.use({ userAgent: WECHAT_IOS_UA })
 
   test('the WeChat button opens the web authorisation', async ({ page }) => {
     await page.goto('/#/login')

@@ -1,68 +1,37 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
-import { ANDROID_UA, currentScreen, expect, screenTitle, signedInAs, test } from './fixtures'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import {
+  ANDROID_UA,
+  bridgeCalls,
+  currentScreen,
+  expect,
+  fakeBridge,
+  IPHONE_UA,
+  logIn,
+  mallApi,
+  recordCalls,
+  recordTraffic,
+  screenTitle,
+  sessionValue,
+  signedInAs,
+  signIn,
+  test,
+  WECHAT_ANDROID_UA,
+  type MallApi,
+} from './fixtures'
 
-const API = '/shopapi/public/index.php/'
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
-const WECHAT_UA = `${ANDROID_UA} MicroMessenger/8.0.40`
+/** The user centre's own endpoints. */
+const CENTRE_ENDPOINTS = ['api/v1/UserBase/getUserInfo', 'api/v1/Exchange/showPrice', 'api/v1/Notice/isNew']
 
-/** The user centre's own endpoints, by the last part of their path. */
-const CENTRE_ENDPOINTS = ['UserBase/getUserInfo', 'Exchange/showPrice', 'Notice/isNew']
-
-declare global {
-  interface Window {
-    weChatLogouts: number
-  }
-}
-
-function endpointOf(url: string): string | undefined {
-  const { pathname } = new URL(url)
-  return pathname.startsWith(API) ? pathname.replace(/^.*\/api\/v\d\//, '') : undefined
-}
-
-async function api<T>(request: APIRequestContext, path: string, token: string, data?: unknown): Promise<T> {
-  const headers = { authentication: token }
-  const reply =
-    data === undefined
-      ? await request.get(`${API}${path}`, { headers })
-      : await request.post(`${API}${path}`, { headers, data })
-  return (await reply.json()) as T
-}
-
-async function signIn(request: APIRequestContext, mobile: string): Promise<string> {
-  const reply = await request.post(`${API}api/v1/User/login`, { data: { mobile, pwd: '123456' } })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  return data.token
-}
-
-async function openMy(page: Page, request: APIRequestContext, mobile: string): Promise<string> {
-  const token = await signIn(request, mobile)
-  await signedInAs(page, token)
+async function openMy(page: Page, request: APIRequestContext, mobile: string): Promise<MallApi> {
+  const member = await signIn(page, request, mobile)
   await page.goto('/#/user/my')
   await expect(screenTitle(page)).toHaveText('个人中心')
-  return token
+  return member
 }
 
-/** Every request of the page to the mall server, and every reply, in the order they happen. */
-function trafficOf(page: Page): string[] {
-  const events: string[] = []
-  page.on('request', (req) => {
-    const endpoint = endpointOf(req.url())
-    if (endpoint) events.push(`→ ${endpoint}`)
-  })
-  page.on('response', (reply) => {
-    const endpoint = endpointOf(reply.url())
-    if (endpoint) events.push(`← ${endpoint}`)
-  })
-  return events
-}
-
-function sentTo(page: Page, endpoint: string): Request[] {
-  const sent: Request[] = []
-  page.on('request', (req) => {
-    if (endpointOf(req.url()) === endpoint) sent.push(req)
-  })
-  return sent
+/** The user centre's own requests and replies, in the order they happen. */
+function centreTraffic(events: string[]): string[] {
+  return events.filter((event) => CENTRE_ENDPOINTS.some((endpoint) => event.endsWith(endpoint)))
 }
 
 function entry(page: Page, text: string): Locator {
@@ -75,10 +44,6 @@ function visibleForm(page: Page): Locator {
   return currentScreen(page).locator('.real-name:visible')
 }
 
-function sessionValue(page: Page, key: string) {
-  return page.evaluate((name) => JSON.parse(sessionStorage.getItem(name) ?? 'null') as unknown, key)
-}
-
 async function expectSignedOutOnLogin(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/login$/)
   await expect(screenTitle(page)).toHaveText('登录')
@@ -88,13 +53,13 @@ async function expectSignedOutOnLogin(page: Page): Promise<void> {
 
 test.describe('signed out', () => {
   test('shows the sign-in prompt and asks nothing about a member', async ({ page }) => {
-    const traffic = trafficOf(page)
+    const traffic = recordTraffic(page)
     await page.goto('/#/user/my')
     await expect(screenTitle(page)).toHaveText('个人中心')
     await expect(currentScreen(page).getByText('注册/登录')).toBeVisible()
     await expect(currentScreen(page).getByText('成为Lumora会员，享受更多会员福利！')).toBeVisible()
     await page.waitForLoadState('networkidle')
-    expect(traffic.filter((event) => CENTRE_ENDPOINTS.some((name) => event.endsWith(name)))).toEqual([])
+    expect(centreTraffic(traffic.events)).toEqual([])
     await expect(currentScreen(page).locator('.hub-entry__badge')).toHaveCount(0)
     await expect(currentScreen(page).getByAltText('复购专区')).toHaveCount(0)
     await expect(currentScreen(page).getByAltText('新通知')).toHaveCount(0)
@@ -131,19 +96,19 @@ test.describe('signed in', () => {
     page,
     request,
   }) => {
-    const traffic = trafficOf(page)
+    const traffic = recordTraffic(page)
     const record = page.waitForResponse('**/UserBase/getUserInfo')
     await openMy(page, request, '13800138000')
     const { data: member } = (await (await record).json()) as { data: Record<string, unknown> }
     await expect
-      .poll(() => traffic.filter((event) => CENTRE_ENDPOINTS.some((n) => event.endsWith(n))))
+      .poll(() => centreTraffic(traffic.events))
       .toEqual([
-        '→ UserBase/getUserInfo',
-        '← UserBase/getUserInfo',
-        '→ Exchange/showPrice',
-        '← Exchange/showPrice',
-        '→ Notice/isNew',
-        '← Notice/isNew',
+        'sent api/v1/UserBase/getUserInfo',
+        'done api/v1/UserBase/getUserInfo',
+        'sent api/v1/Exchange/showPrice',
+        'done api/v1/Exchange/showPrice',
+        'sent api/v1/Notice/isNew',
+        'done api/v1/Notice/isNew',
       ])
     expect(await sessionValue(page, 'user')).toEqual(member)
 
@@ -193,8 +158,8 @@ test.describe('signed in', () => {
 
   test("the counters show the member's orders and open the order list's tabs", async ({ page, request }) => {
     // Two orders of this member's own, one of them paid.
-    const token = await signIn(request, '13700137000')
-    await api(request, 'api/v1/Address/add', token, {
+    const member = await logIn(request, '13700137000')
+    await member.post('api/v1/Address/add', {
       adName: '郑敏',
       adTel: '13700137000',
       adProvince: '江苏省',
@@ -203,43 +168,29 @@ test.describe('signed in', () => {
       adAddress: '中山路 1 号',
       adZipcode: '210000',
     })
-    const { data: addresses } = await api<{ data: { adId: number }[] }>(
-      request,
-      'api/v1/Address/lists',
-      token,
-    )
-    const { data: goods } = await api<{ data: { attribute: { id: number }[] } }>(
-      request,
-      'api/v1/Goods/details?gId=1002',
-      token,
-    )
+    const { data: addresses } = await member.get<{ adId: number }[]>('api/v1/Address/lists')
+    const { data: goods } = await member.get<{ attribute: { id: number }[] }>('api/v1/Goods/details?gId=1002')
     const line = { gId: 1002, attrId: goods.attribute[0]?.id, gNum: 1, ziboBeansUseNum: 0, seckillId: 0 }
     const adId = addresses[0]?.adId
-    const { data: preview } = await api<{ data: { freight: string } }>(
-      request,
-      'api/v2/Order/buyNowAccount',
-      token,
-      {
-        ...line,
-        adId,
-      },
-    )
-    const orders: { data: { toId: number; oId: number } }[] = []
+    const { data: preview } = await member.post<{ freight: string }>('api/v2/Order/buyNowAccount', {
+      ...line,
+      adId,
+    })
+    const orders: { toId: number; oId: number }[] = []
     for (let n = 0; n < 2; n += 1) {
-      orders.push(
-        await api(request, 'api/v2/Order/buyNowSubOrder', token, {
-          gArr: [line],
-          adId,
-          freight: preview.freight,
-          useBalance: '',
-          sign: '80618520',
-        }),
-      )
+      const placed = await member.post<{ toId: number; oId: number }>('api/v2/Order/buyNowSubOrder', {
+        gArr: [line],
+        adId,
+        freight: preview.freight,
+        useBalance: '',
+        sign: '80618520',
+      })
+      orders.push(placed.data)
     }
-    const paid = orders[1]?.data
-    await api(request, 'api/v1/Order/unifiedorder', token, { toId: paid?.toId, oId: paid?.oId, payType: '4' })
+    const paid = orders[1]
+    await member.post('api/v1/Order/unifiedorder', { toId: paid?.toId, oId: paid?.oId, payType: '4' })
 
-    await signedInAs(page, token)
+    await signedInAs(page, member.token)
     await page.goto('/#/user/my')
     await expect(entry(page, '待付款').locator('.hub-entry__badge')).toHaveText('1')
     await expect(entry(page, '待发货').locator('.hub-entry__badge')).toHaveText('1')
@@ -270,7 +221,7 @@ test.describe('signed in', () => {
       refused = true
       return route.fulfill({ json: { resultCode: -1991, resultMsg: '未实名认证', data: null } })
     })
-    const asked = sentTo(page, 'Notice/isNew')
+    const asked = recordCalls(page, 'api/v1/Notice/isNew')
     await openMy(page, request, '13800138000')
     await expect(page.getByText('您还没有实名认证，请您先实名认证')).toBeVisible()
     // The refused step ends the loading run.
@@ -288,7 +239,7 @@ test.describe('real-name certification', () => {
     page,
     request,
   }) => {
-    const sent = sentTo(page, 'User/realNameCertification')
+    const sent = recordCalls(page, 'api/v1/User/realNameCertification')
     await openMy(page, request, '15800158000')
     const mark = currentScreen(page).getByAltText('未实名认证')
     await expect(mark).toBeVisible()
@@ -357,7 +308,7 @@ test.describe('real-name certification', () => {
       const body = (await reply.json()) as { data: Record<string, unknown> }
       await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, tmIdnum: '' } } })
     })
-    const sent = sentTo(page, 'User/realNameCertification')
+    const sent = recordCalls(page, 'api/v1/User/realNameCertification')
     await openMy(page, request, '15900159000')
     const mark = currentScreen(page).getByAltText('未实名认证')
     await mark.click()
@@ -397,7 +348,7 @@ test('only a successful buy-back choice closes its pop-up', async ({ page, reque
     refusals -= 1
     return route.fulfill({ json: { resultCode: 1001, resultMsg: '系统繁忙，请稍后再试', data: null } })
   })
-  const sent = sentTo(page, 'Exchange/fastPrice')
+  const sent = recordCalls(page, 'api/v1/Exchange/fastPrice')
   await openMy(page, request, '18800188000')
   const card = currentScreen(page).locator('.buyback__card')
   await expect(card.getByText('您还未选择兑换券到释放期的处理方式，请选择！')).toBeVisible()
@@ -443,39 +394,20 @@ test.describe('logout', () => {
     expect(await sessionValue(page, 'banner')).toEqual([{ id: 7 }])
     expect(await page.evaluate(() => localStorage.getItem('yinsi'))).toBe('1')
     for (const token of tokens) {
-      expect(await api(request, 'api/v1/UserBase/getUserInfo', token)).toMatchObject({ resultCode: -10000 })
+      expect(await mallApi(request, token).get('api/v1/UserBase/getUserInfo')).toMatchObject({
+        resultCode: -10000,
+      })
     }
   }
 
   /** The phone runtime, with a WeChat login service that holds an authorisation. */
-  async function inTheApp(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      window.weChatLogouts = 0
-      window.__nativeBridge__ = {
-        onReady() {},
-        statusBar: { isImmersed: () => false, height: () => 0, setStyle() {} },
-        oauth: {
-          getServices: () =>
-            Promise.resolve([
-              {
-                id: 'weixin',
-                authResult: { openid: 'wx-1' },
-                login: () => Promise.reject(new Error('not asked')),
-                logout: () => {
-                  window.weChatLogouts += 1
-                  return Promise.resolve()
-                },
-              },
-            ]),
-        },
-      }
-    })
-  }
+  const inTheApp = (page: Page) =>
+    fakeBridge(page, { weChatLogin: { openid: null, authResult: { openid: 'wx-1' } } })
 
   test('an unbound member is logged out at once', async ({ page, request }) => {
     await withSessionData(page)
-    const sent = sentTo(page, 'User/loginOut')
-    const token = await openMy(page, request, '13600136000')
+    const sent = recordCalls(page, 'api/v1/User/loginOut')
+    const { token } = await openMy(page, request, '13600136000')
     await expect.poll(() => sessionValue(page, 'user')).not.toBeNull()
     const reply = page.waitForResponse('**/User/loginOut')
     await entry(page, '退出登录').click()
@@ -492,12 +424,12 @@ test.describe('logout', () => {
   })
 
   test.describe("in WeChat's browser", () => {
-    test.use({ userAgent: WECHAT_UA })
+    test.use({ userAgent: WECHAT_ANDROID_UA })
 
     test('a bound member unbinds WeChat', async ({ page, request }) => {
       await withSessionData(page)
-      const sent = sentTo(page, 'User/loginOut')
-      const token = await openMy(page, request, '13500135000')
+      const sent = recordCalls(page, 'api/v1/User/loginOut')
+      const { token } = await openMy(page, request, '13500135000')
       await entry(page, '退出登录').click()
       const overlay = currentScreen(page).locator('.unbind-choice')
       await expect(overlay.getByText('温馨提示')).toBeVisible()
@@ -507,10 +439,11 @@ test.describe('logout', () => {
       await overlay.getByRole('button', { name: '解绑' }).click()
       await expectMemberForgotten(page, request, [token])
       expect(sent.map((req) => req.postDataJSON())).toEqual([{ source: '1', whetherToUnbindWx: 1 }])
-      const wxSignIn = await request.post(`${API}api/v1/User/wxAuthLogin`, {
-        data: { source: 2, user_info: { openid: 'wx-demo-openid-10090' } },
+      const wxSignIn = await mallApi(request).post('api/v1/User/wxAuthLogin', {
+        source: 2,
+        user_info: { openid: 'wx-demo-openid-10090' },
       })
-      expect(await wxSignIn.json()).toMatchObject({ resultCode: -1990 })
+      expect(wxSignIn).toMatchObject({ resultCode: -1990 })
     })
   })
 
@@ -520,8 +453,8 @@ test.describe('logout', () => {
     test('a tap beside the choice sends nothing; "直接退出" keeps the binding', async ({ page, request }) => {
       await inTheApp(page)
       await withSessionData(page)
-      const sent = sentTo(page, 'User/loginOut')
-      const token = await openMy(page, request, '13300133000')
+      const sent = recordCalls(page, 'api/v1/User/loginOut')
+      const { token } = await openMy(page, request, '13300133000')
       const overlay = currentScreen(page).locator('.unbind-choice')
       await entry(page, '退出登录').click()
       await expect(overlay).toBeVisible()
@@ -533,11 +466,12 @@ test.describe('logout', () => {
       await overlay.getByRole('button', { name: '直接退出' }).click()
       await expectMemberForgotten(page, request, [token])
       expect(sent.map((req) => req.postDataJSON())).toEqual([{ source: '2', whetherToUnbindWx: 0 }])
-      await expect.poll(() => page.evaluate(() => window.weChatLogouts)).toBe(1)
-      const wxSignIn = await request.post(`${API}api/v1/User/wxAuthLogin`, {
-        data: { source: 2, user_info: { openid: 'wx-demo-openid-10091' } },
+      await expect.poll(async () => (await bridgeCalls(page, ['oauth.logout'])).length).toBe(1)
+      const wxSignIn = await mallApi(request).post('api/v1/User/wxAuthLogin', {
+        source: 2,
+        user_info: { openid: 'wx-demo-openid-10091' },
       })
-      expect(await wxSignIn.json()).toMatchObject({ resultCode: 1000 })
+      expect(wxSignIn).toMatchObject({ resultCode: 1000 })
     })
   })
 
@@ -547,8 +481,8 @@ test.describe('logout', () => {
     test('a bound member gets the plain logout', async ({ page, request }) => {
       await inTheApp(page)
       await withSessionData(page)
-      const sent = sentTo(page, 'User/loginOut')
-      const token = await openMy(page, request, '13200132000')
+      const sent = recordCalls(page, 'api/v1/User/loginOut')
+      const { token } = await openMy(page, request, '13200132000')
       await entry(page, '退出登录').click()
       await expectMemberForgotten(page, request, [token])
       expect(sent.map((req) => req.postDataJSON())).toEqual([{ source: '3', whetherToUnbindWx: 0 }])

@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test'
 import { NOTICES, noticePicture, type DemoNotice } from '../../demo/noticeData.ts'
-import { currentScreen, expect, screenTitle, test } from './fixtures'
-
-const API_ROOT = '/shopapi/public/index.php/'
-
-/** Every request the page sends to the mall server, in order. */
-function mallRequests(page: Page): URL[] {
-  const sent: URL[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname.startsWith(API_ROOT)) sent.push(url)
-  })
-  return sent
-}
-
-function sentTo(requests: URL[], path: string): string[] {
-  return requests.filter((url) => url.pathname === `${API_ROOT}${path}`).map((url) => url.search)
-}
+import {
+  currentScreen,
+  endpointGlob,
+  expect,
+  queryOf,
+  queryText,
+  recordCalls,
+  reply,
+  screenTitle,
+  test,
+} from './fixtures'
 
 function rows(page: Page) {
   return currentScreen(page).locator('.notice-row')
@@ -33,7 +27,7 @@ const [newest, second, longTitled] = NOTICES as [DemoNotice, DemoNotice, DemoNot
 
 test.describe('notice list', () => {
   test('shows every notice with its picture, title and date from one request', async ({ page }) => {
-    const requests = mallRequests(page)
+    const listed = recordCalls(page, 'api/v1/Notice/noticeList')
     await page.goto('/#/user/notice')
     await expect(screenTitle(page)).toHaveText('平台通知')
     const first = rows(page).first()
@@ -45,13 +39,13 @@ test.describe('notice list', () => {
       .toBeGreaterThan(0)
     await expect(rows(page)).toHaveCount(NOTICES.length)
     await expect(rows(page).locator('.notice-row__title')).toHaveText(NOTICES.map((n) => n.title))
-    expect(sentTo(requests, 'api/v1/Notice/noticeList')).toEqual([''])
+    expect(listed.map(queryText)).toEqual([''])
     await expect(currentScreen(page).getByText('没有更多了')).toHaveCount(0)
   })
 
   test('leaves out the items of the reply that are no notices', async ({ page }) => {
-    await page.route(`**${API_ROOT}api/v1/Notice/noticeList`, (route) =>
-      route.fulfill({ json: { resultCode: 1000, resultMsg: '', data: [null, 1, 'x', newest, null] } }),
+    await page.route(endpointGlob('api/v1/Notice/noticeList'), (route) =>
+      reply(route, [null, 1, 'x', newest, null], 1000, ''),
     )
     await page.goto('/#/user/notice')
     await expect(rows(page).locator('.notice-row__title')).toHaveText([newest.title])
@@ -92,7 +86,8 @@ test.describe('notice detail', () => {
   test('opens a notice by its id, shows the whole title, and goes back to the list as it was', async ({
     page,
   }) => {
-    const requests = mallRequests(page)
+    const listed = recordCalls(page, 'api/v1/Notice/noticeList')
+    const opened = recordCalls(page, 'api/v1/Notice/noticeContent')
     await page.goto('/#/other/service')
     await page.evaluate(() => (location.hash = '#/user/notice'))
     await expect(rows(page).nth(2)).toBeVisible()
@@ -123,8 +118,8 @@ test.describe('notice detail', () => {
     await currentScreen(page).locator('.ui-head__back').click()
     await expect(page).toHaveURL(/#\/other\/service$/)
 
-    expect(sentTo(requests, 'api/v1/Notice/noticeList')).toEqual([''])
-    expect(sentTo(requests, 'api/v1/Notice/noticeContent')).toEqual([
+    expect(listed.map(queryText)).toEqual([''])
+    expect(opened.map(queryText)).toEqual([
       `?id=${second.id}`,
       `?id=${longTitled.id}`,
       `?id=${longTitled.id}`,
@@ -163,7 +158,7 @@ test.describe('notice detail', () => {
     const id = `${newest.id}&home=1`
     const asked = page.waitForRequest('**/api/v1/Notice/noticeContent?*')
     await page.goto(`/#/user/noticeDetail?id=${encodeURIComponent(id)}`)
-    const query = new URL((await asked).url()).searchParams
+    const query = queryOf(await asked)
     expect([...query.keys()]).toEqual(['id'])
     expect(query.get('id')).toBe(id)
     await expect(page.getByText('该通知不存在或已下架')).toBeVisible()

@@ -1,42 +1,22 @@
+import type { Page } from '@playwright/test'
 import {
-  test as nodeTest,
-  type APIRequestContext,
-  type Page,
-  type Request,
-  type Route,
-} from '@playwright/test'
-import { seedAddresses } from '../../demo/addressData.ts'
-import { seedGoods } from '../../demo/catalogue.ts'
-import { DEMO_ORDER_SIGN } from '../../demo/checkoutData.ts'
-import type { EndpointTable, MallState } from '../../demo/context.ts'
-import { checkoutEndpoints } from '../../demo/handlers/checkout.ts'
-import { ORDER_PAGE_SIZE, orderEndpoints } from '../../demo/handlers/orders.ts'
-import { seedOrders } from '../../demo/orders.ts'
-import { seedMembers } from '../../demo/seed.ts'
-import { Sessions } from '../../demo/sessions.ts'
-import { currentScreen, expect, signedInAs, test } from './fixtures'
+  currentScreen,
+  endpointGlob,
+  expect,
+  isCall,
+  queryOf,
+  queryText,
+  reply,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
 
-const API = '/shopapi/public/index.php/api/'
 const ORDERS = '/#/order/order'
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post(`${API}v1/User/login`, { data: { mobile: '13800138000', pwd: '123456' } })
-  const { data } = (await login.json()) as { data: { token: string } }
-  await signedInAs(page, data.token)
-}
-
-function isCall(path: string) {
-  return (sent: Pick<Request, 'url'>) => new URL(sent.url()).pathname.endsWith(path)
-}
-
-function reply(route: Route, data: unknown, resultCode = 1000, resultMsg = '操作成功'): Promise<void> {
-  return route.fulfill({ json: { resultCode, resultMsg, data } })
-}
 
 const screen = currentScreen
 const cardOf = (page: Page, title: string) => screen(page).locator('.order-card', { hasText: title })
 const buttonsOf = (page: Page, title: string) => cardOf(page, title).locator('.order-card__button')
-const toast = (page: Page) => page.locator('.van-toast__text')
 
 const NO_FLAGS = {
   isCancelOrder: 0,
@@ -71,8 +51,8 @@ function card(oId: number, title: string, fields: Record<string, unknown>) {
 
 /** Serves the order list from the cards given now, whatever the page and status. */
 async function serveOrders(page: Page, cards: () => unknown[]): Promise<void> {
-  await page.route(`**${API}v1/Order/orderList?**`, (route) => {
-    const pageNumber = new URL(route.request().url()).searchParams.get('page')
+  await page.route(`${endpointGlob('api/v1/Order/orderList')}?**`, (route) => {
+    const pageNumber = queryOf(route.request()).get('page')
     const all = cards()
     return reply(route, { data: pageNumber === '1' ? all : [], total: all.length })
   })
@@ -80,9 +60,9 @@ async function serveOrders(page: Page, cards: () => unknown[]): Promise<void> {
 
 test('each tab asks for its status; the route state opens its tab', async ({ page, request }) => {
   await signIn(page, request)
-  const first = page.waitForRequest(isCall('v1/Order/orderList'))
+  const first = page.waitForRequest(isCall('api/v1/Order/orderList'))
   await page.goto(`${ORDERS}?state=0`)
-  expect(new URL((await first).url()).search).toBe('?page=1&status=0&myType=')
+  expect(queryText(await first)).toBe('?page=1&status=0&myType=')
   await expect(screen(page).locator('.van-tab--active')).toHaveText('待付款')
 
   const tabs: [string, string][] = [
@@ -93,9 +73,9 @@ test('each tab asks for its status; the route state opens its tab', async ({ pag
     ['待付款', '0'],
   ]
   for (const [title, status] of tabs) {
-    const sent = page.waitForRequest(isCall('v1/Order/orderList'))
+    const sent = page.waitForRequest(isCall('api/v1/Order/orderList'))
     await screen(page).locator('.van-tab', { hasText: title }).click()
-    expect(new URL((await sent).url()).search).toBe(`?page=1&status=${status}&myType=`)
+    expect(queryText(await sent)).toBe(`?page=1&status=${status}&myType=`)
     await expect(screen(page).locator('.van-tab--active')).toHaveText(title)
   }
 })
@@ -153,13 +133,13 @@ test('a cancel that the server refuses leaves the card in place', async ({ page,
   await serveOrders(page, () => [
     card(11, '要取消的订单', { isCancelOrder: 1, isPay: 1, toStatusDesc: '待付款' }),
   ])
-  await page.route(`**${API}v1/Order/cancelOrder`, (route) =>
+  await page.route(endpointGlob('api/v1/Order/cancelOrder'), (route) =>
     reply(route, null, 1001, '订单已支付，无法取消'),
   )
   await page.goto(ORDERS)
   await buttonsOf(page, '要取消的订单').filter({ hasText: '取消订单' }).click()
   await expect(page.locator('.van-dialog')).toContainText('是否确认取消订单')
-  const sent = page.waitForRequest(isCall('v1/Order/cancelOrder'))
+  const sent = page.waitForRequest(isCall('api/v1/Order/cancelOrder'))
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
   expect((await sent).postDataJSON()).toEqual({ orderId: 11 })
   await expect(toast(page)).toHaveText('订单已支付，无法取消')
@@ -175,16 +155,16 @@ test('confirm receipt: the card leaves, the list reloads from page 1, the dialog
   const waiting = card(21, '待收货的耳机', { oStutas: 2, isConfirmReceive: 1, toStatusDesc: '待收货' })
   const other = card(22, '另一件待收货', { oStutas: 2, isConfirmReceive: 1, toStatusDesc: '待收货' })
   await serveOrders(page, () => (received ? [other] : [waiting, other]))
-  await page.route(`**${API}v1/Order/confirmReceipt`, (route) => {
+  await page.route(endpointGlob('api/v1/Order/confirmReceipt'), (route) => {
     received = true
     return reply(route, null)
   })
   await page.goto(`${ORDERS}?state=2`)
   await buttonsOf(page, '待收货的耳机').filter({ hasText: '确认收货' }).click()
   await expect(page.locator('.van-dialog').first()).toContainText('是否确认收货')
-  const sent = page.waitForRequest(isCall('v1/Order/confirmReceipt'))
+  const sent = page.waitForRequest(isCall('api/v1/Order/confirmReceipt'))
   const reload = page.waitForRequest(
-    (asked) => isCall('v1/Order/orderList')(asked) && new URL(asked.url()).searchParams.get('page') === '1',
+    (asked) => isCall('api/v1/Order/orderList')(asked) && queryOf(asked).get('page') === '1',
   )
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
   expect((await sent).postDataJSON()).toEqual({ orderId: 21 })
@@ -203,7 +183,7 @@ test('pay later from a card keeps the order and opens the payment sheet with its
   request,
 }) => {
   await signIn(page, request)
-  const listed = page.waitForResponse(isCall('v1/Order/orderList'))
+  const listed = page.waitForResponse(isCall('api/v1/Order/orderList'))
   await page.goto(`${ORDERS}?state=0`)
   const { data } = (await (await listed).json()) as {
     data: { data: { oId: number; toId: number; money: string; isPay: number }[] }
@@ -217,11 +197,11 @@ test('pay later from a card keeps the order and opens the payment sheet with its
   // The payment screen takes over; refused here, so the seeded order stays unpaid for other tests.
   let release: () => void = () => undefined
   const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(`**${API}v1/Order/unifiedorder`, async (route) => {
+  await page.route(endpointGlob('api/v1/Order/unifiedorder'), async (route) => {
     await held
     await reply(route, null, 1001, '支付通道维护中')
   })
-  const paying = page.waitForRequest(isCall('v1/Order/unifiedorder'))
+  const paying = page.waitForRequest(isCall('api/v1/Order/unifiedorder'))
   await screen(page).getByText('支付宝').click()
   await screen(page).locator('.ui-pay__bar').click()
   await expect(page).toHaveURL(/#\/order\/wechat\?pay=5$/)
@@ -254,144 +234,20 @@ test('coming back from an order restores the list offset', async ({ page, reques
 
 test('order search sends the keyword encoded, and first lists every status', async ({ page, request }) => {
   await signIn(page, request)
-  const first = page.waitForRequest(isCall('v1/Order/orderList'))
+  const first = page.waitForRequest(isCall('api/v1/Order/orderList'))
   await page.goto(ORDERS)
   await first
-  const opened = page.waitForRequest(isCall('v1/Order/orderList'))
+  const opened = page.waitForRequest(isCall('api/v1/Order/orderList'))
   await screen(page).locator('.ui-head__image-button').click()
   await expect(page).toHaveURL(/#\/order\/orderSearch$/)
-  expect(new URL((await opened).url()).search).toBe('?page=1&status=&myType=&keyword=')
+  expect(queryText(await opened)).toBe('?page=1&status=&myType=&keyword=')
 
   const typed = ' 耳机 & a=b#c'
   await screen(page).getByPlaceholder('请输入商品名称').fill(typed)
-  const searched = page.waitForRequest(isCall('v1/Order/orderList'))
+  const searched = page.waitForRequest(isCall('api/v1/Order/orderList'))
   await screen(page).getByRole('button', { name: '搜索' }).click()
-  const url = new URL((await searched).url())
-  expect(url.search).toBe(`?page=1&status=&myType=&keyword=${encodeURIComponent(typed)}`)
-  expect(url.searchParams.get('keyword')).toBe(typed)
+  const search = await searched
+  expect(queryText(search)).toBe(`?page=1&status=&myType=&keyword=${encodeURIComponent(typed)}`)
+  expect(queryOf(search).get('keyword')).toBe(typed)
   await expect(screen(page).locator('.van-empty__description')).toHaveText('暂无订单')
-})
-
-// The demo mall's order endpoints, called directly: no browser needed.
-function demoMall(): MallState {
-  return {
-    members: seedMembers(),
-    goods: seedGoods(),
-    maintenance: { whetherToMaintain: 0, announcement: '' },
-    sessions: new Sessions(),
-    behaviourLog: [],
-    addresses: seedAddresses(),
-    orders: seedOrders(),
-    carts: new Map(),
-    smsCodes: new Map(),
-  }
-}
-
-type DemoCard = ReturnType<typeof card>
-
-const ENDPOINTS: EndpointTable = { ...checkoutEndpoints, ...orderEndpoints }
-
-function demoMember(mall: MallState, tmId = 10086) {
-  const member = mall.members.find((entry) => entry.tmId === tmId)
-  const call = (key: keyof EndpointTable, body?: unknown, query = '') =>
-    ENDPOINTS[key]!.handle({ mall, query: new URLSearchParams(query), body, member, origin: '' })
-  const list = (query: string) =>
-    call('orderList', undefined, query).data as { data: DemoCard[]; total: number }
-  return { call, list }
-}
-
-const FLAGS = [
-  'isCancelOrder',
-  'isShowLogistics',
-  'isPay',
-  'isRefund',
-  'isConfirmReceive',
-  'isEvaluate',
-] as const
-const flagsOn = (order: DemoCard) => FLAGS.filter((flag) => order[flag] === 1)
-
-nodeTest.describe('the demo orders', () => {
-  nodeTest('seed every state and every action flag for the demo member', () => {
-    const member = demoMember(demoMall())
-    const { total } = member.list('page=1&status=&myType=')
-    const pages = Math.ceil(total / ORDER_PAGE_SIZE)
-    const all = Array.from(
-      { length: pages },
-      (_, index) => member.list(`page=${index + 1}&status=&myType=`).data,
-    ).flat()
-    expect(all).toHaveLength(total)
-    expect(new Set(all.map((order) => order.oStutas))).toEqual(new Set([0, 1, 2, 3]))
-    expect(new Set(all.flatMap(flagsOn))).toEqual(new Set(FLAGS))
-    // A card with no action at all, and a completed one offering only the repeat purchase.
-    expect(all.some((order) => flagsOn(order).length === 0 && order.oStutas !== 3)).toBe(true)
-    expect(all.some((order) => flagsOn(order).length === 0 && order.oStutas === 3)).toBe(true)
-  })
-
-  nodeTest('pages newest first and filters by status and keyword', () => {
-    const member = demoMember(demoMall())
-    const first = member.list('page=1&status=&myType=')
-    expect(first.data).toHaveLength(ORDER_PAGE_SIZE)
-    const ids = first.data.map((order) => order.oId)
-    expect(ids).toEqual([...ids].sort((a, b) => b - a))
-    const pages = Math.ceil(first.total / ORDER_PAGE_SIZE)
-    expect(member.list(`page=${pages + 1}&status=&myType=`).data).toEqual([])
-
-    const awaitingReceipt = member.list('page=1&status=2&myType=').data
-    expect(awaitingReceipt.length).toBeGreaterThan(0)
-    expect(awaitingReceipt.every((order) => order.oStutas === 2 && order.toStatusDesc === '待收货')).toBe(
-      true,
-    )
-    const tea = member.list(`page=1&status=&myType=&keyword=${encodeURIComponent('绿茶')}`)
-    expect(tea.data.map((order) => order.gTitle)).toEqual(['高山绿茶 明前特级 250g'])
-  })
-
-  nodeTest('a cancelled order leaves the list; a received one moves to the completed tab', () => {
-    const member = demoMember(demoMall())
-    const [unpaid] = member.list('page=1&status=0&myType=').data
-    const [shipped] = member.list('page=1&status=2&myType=').data
-    expect(member.call('OrderCancelOrder', { orderId: unpaid!.oId }).resultCode).toBe(1000)
-    expect(member.list('page=1&status=0&myType=').data.some((order) => order.oId === unpaid!.oId)).toBe(false)
-    expect(member.call('OrderCancelOrder', { orderId: unpaid!.oId }).resultCode).not.toBe(1000)
-
-    expect(member.call('OrderConfirmReceipt', { orderId: shipped!.oId }).resultCode).toBe(1000)
-    expect(member.list('page=1&status=2&myType=').data.some((order) => order.oId === shipped!.oId)).toBe(
-      false,
-    )
-    const completed = member.list('page=1&status=3&myType=').data.find((order) => order.oId === shipped!.oId)
-    expect(completed && flagsOn(completed)).toEqual(['isShowLogistics', 'isEvaluate'])
-    expect(member.call('OrderConfirmReceipt', { orderId: shipped!.oId }).resultCode).not.toBe(1000)
-  })
-
-  nodeTest('another member sees none of them and cannot act on them', () => {
-    const mall = demoMall()
-    const [unpaid] = demoMember(mall).list('page=1&status=0&myType=').data
-    const other = demoMember(mall, 10087)
-    expect(other.list('page=1&status=&myType=').total).toBe(0)
-    expect(other.call('OrderCancelOrder', { orderId: unpaid!.oId }).resultCode).not.toBe(1000)
-  })
-
-  nodeTest('an order placed at the checkout shows first on the awaiting-payment tab', () => {
-    const member = demoMember(demoMall())
-    const item = { gId: 1006, attrId: 10061, gNum: 1 }
-    const preview = member.call('OrderBuyNowAccountV2', { ...item, adId: 501 }).data as { freight: string }
-    const placed = member.call('buyNowSubOrderV2', {
-      sign: DEMO_ORDER_SIGN,
-      adId: 501,
-      freight: preview.freight,
-      useBalance: '',
-      gArr: [{ ...item, seckillId: 0, ziboBeansUseNum: 0 }],
-    })
-    expect(placed.resultCode).toBe(1000)
-    const { oId, toId, money } = placed.data as { oId: number; toId: number; money: string }
-    const [newest] = member.list('page=1&status=0&myType=').data
-    expect(newest).toMatchObject({
-      oId,
-      toId,
-      money,
-      gId: 1006,
-      isPay: 1,
-      isCancelOrder: 1,
-      toStatusDesc: '待付款',
-    })
-  })
 })

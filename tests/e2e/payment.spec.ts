@@ -1,23 +1,25 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { currentScreen, expect, screenTitle, signedInAs, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import {
+  bridgeCalls,
+  currentScreen,
+  endpointGlob,
+  expect,
+  fakeBridge,
+  screenTitle,
+  signIn,
+  test,
+  toast,
+  WECHAT_ANDROID_UA,
+} from './fixtures'
 
-const API = '/shopapi/public/index.php/api/'
 const EARPHONES = '/#/order/confirmOrder?id=1002&attrId=10021&gNum=1&type=1&li=1'
 /** How long the client waits for WeChat's payment to call back. */
 const WECHAT_PAY_TIMEOUT_MS = 120_000
-const WECHAT_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.40'
 
 interface PlacedOrder {
   toId: number
   oId: number
   money: string
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post(`${API}v1/User/login`, { data: { mobile: '13800138000', pwd: '123456' } })
-  const { data } = (await login.json()) as { data: { token: string } }
-  await signedInAs(page, data.token)
 }
 
 interface Exchange {
@@ -31,7 +33,7 @@ interface Exchange {
  */
 async function exchanges(page: Page, path: string): Promise<Exchange[]> {
   const seen: Exchange[] = []
-  await page.route(`**${API}${path}`, async (route) => {
+  await page.route(endpointGlob(path), async (route) => {
     const response = await route.fetch()
     const json = (await response.json()) as { data: unknown }
     seen.push({ body: route.request().postDataJSON(), data: json.data })
@@ -42,7 +44,7 @@ async function exchanges(page: Page, path: string): Promise<Exchange[]> {
 
 /** Opens the confirmation and submits; resolves with the order the demo mall placed. */
 async function placeOrder(page: Page): Promise<PlacedOrder> {
-  const placed = await exchanges(page, 'v2/Order/buyNowSubOrder')
+  const placed = await exchanges(page, 'api/v2/Order/buyNowSubOrder')
   await page.goto(EARPHONES)
   await expect(currentScreen(page).locator('.van-submit-bar__price')).toHaveText('¥74.66')
   await currentScreen(page).getByRole('button', { name: '提交订单' }).click()
@@ -53,31 +55,11 @@ async function placeOrder(page: Page): Promise<PlacedOrder> {
 const orderCode = (page: Page) => page.evaluate(() => sessionStorage.getItem('ordercode'))
 
 test.describe('in the app', () => {
-  /** A runtime whose payment channels record each request and answer with the outcome. */
-  async function fakeRuntime(page: Page, channels: string[], outcome: 'paid' | 'cancelled'): Promise<void> {
-    await page.addInitScript(
-      ({ channels, outcome }) => {
-        const requests: { channel: string; statement: string }[] = []
-        Object.assign(window, {
-          paymentRequests: requests,
-          __nativeBridge__: {
-            onReady() {},
-            payment: {
-              getChannels: () => Promise.resolve(channels.map((id) => ({ id }))),
-              request(channel: { id: string }, statement: string) {
-                requests.push({ channel: channel.id, statement })
-                return outcome === 'paid' ? Promise.resolve() : Promise.reject(new Error('用户取消'))
-              },
-            },
-          },
-        })
-      },
-      { channels, outcome },
-    )
-  }
+  /** A runtime whose payment channels answer each request with the outcome. */
+  const fakeRuntime = (page: Page, channels: string[], outcome: 'paid' | 'cancelled') =>
+    fakeBridge(page, { payment: { channels, outcome } })
 
-  const paymentRequests = (page: Page) =>
-    page.evaluate(() => (window as unknown as { paymentRequests: unknown[] }).paymentRequests)
+  const paymentRequests = (page: Page) => bridgeCalls(page, ['payment.request'])
 
   test('a paid WeChat payment lands on the awaiting-shipment tab, and back returns to the confirmation', async ({
     page,
@@ -89,16 +71,18 @@ test.describe('in the app', () => {
     const sheet = page.locator('.ui-pay')
     await expect(sheet).toContainText('确认支付￥74.66')
     await sheet.getByRole('button', { name: /确认支付/ }).click()
-    await expect(page.locator('.van-toast__text')).toHaveText('请选择支付方式')
+    await expect(toast(page)).toHaveText('请选择支付方式')
     await expect(page).toHaveURL(/#\/order\/confirmOrder\?/)
 
     await sheet.getByText('微信').click()
-    const unified = await exchanges(page, 'v1/Order/unifiedorder')
+    const unified = await exchanges(page, 'api/v1/Order/unifiedorder')
     await sheet.getByRole('button', { name: /确认支付/ }).click()
     await expect(page).toHaveURL(/#\/order\/order\?state=1$/)
     expect(unified.map(({ body }) => body)).toEqual([{ toId: order.toId, oId: order.oId, payType: '4' }])
     const { app_pay_json } = unified[0]?.data as { app_pay_json: string }
-    expect(await paymentRequests(page)).toEqual([{ channel: 'wxpay', statement: app_pay_json }])
+    expect(await paymentRequests(page)).toEqual([
+      ['payment.request', { channel: 'wxpay', statement: app_pay_json }],
+    ])
     expect(await orderCode(page)).toBeNull()
 
     await page.goBack()
@@ -112,7 +96,7 @@ test.describe('in the app', () => {
   }) => {
     await signIn(page, request)
     await fakeRuntime(page, ['wxpay', 'alipay', 'unionpay'], 'cancelled')
-    const unified = await exchanges(page, 'v1/Order/unifiedorder')
+    const unified = await exchanges(page, 'api/v1/Order/unifiedorder')
     await placeOrder(page)
     const sheet = page.locator('.ui-pay')
     await sheet.getByText('支付宝').click()
@@ -123,13 +107,15 @@ test.describe('in the app', () => {
     await expect(page).toHaveURL(/#\/order\/order\?state=0$/)
     expect(unified).toHaveLength(1)
     expect(unified[0]?.body).toMatchObject({ payType: '5' })
-    expect(await paymentRequests(page)).toEqual([{ channel: 'alipay', statement: expect.any(String) }])
+    expect(await paymentRequests(page)).toEqual([
+      ['payment.request', { channel: 'alipay', statement: expect.any(String) }],
+    ])
     expect(await orderCode(page)).toBeNull()
   })
 })
 
 test.describe("in WeChat's browser", () => {
-  test.use({ userAgent: WECHAT_UA })
+  test.use({ userAgent: WECHAT_ANDROID_UA })
 
   /** WeChat's in-browser bridge, ready a little after the page, answering the payment with `result` (null: never). */
   async function fakeWeixinBridge(page: Page, result: string | null): Promise<void> {
@@ -169,7 +155,7 @@ test.describe("in WeChat's browser", () => {
     await signIn(page, request)
     await fakeWeixinBridge(page, 'get_brand_wcpay_request:ok')
     const asked = await fakeAuthorisation(page)
-    const unified = await exchanges(page, 'v1/Order/unifiedorder')
+    const unified = await exchanges(page, 'api/v1/Order/unifiedorder')
     const order = await placeOrder(page)
     await expect(page).toHaveURL(`${baseURL}/#/order/order?state=1`)
 
@@ -189,7 +175,7 @@ test.describe("in WeChat's browser", () => {
     const invoked = JSON.parse((await page.evaluate(() => sessionStorage.getItem('weixinInvoked'))) ?? '{}')
     expect(invoked).toEqual({ name: 'getBrandWCPayRequest', params: { appId, ...rest } })
     expect(await orderCode(page)).toBeNull()
-    await expect(page.locator('.van-toast__text')).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
   })
 
   test('a payment WeChat reports failed lands on the awaiting-payment tab with the notice after the reload', async ({
@@ -202,7 +188,7 @@ test.describe("in WeChat's browser", () => {
     await fakeAuthorisation(page)
     await placeOrder(page)
     await expect(page).toHaveURL(`${baseURL}/#/order/order?state=0`)
-    await expect(page.locator('.van-toast__text')).toHaveText('订单支付失败，请重新支付')
+    await expect(toast(page)).toHaveText('订单支付失败，请重新支付')
   })
 
   test('a payment WeChat never answers fails after the time-out, on the awaiting-payment tab', async ({
@@ -222,7 +208,7 @@ test.describe("in WeChat's browser", () => {
     await expect(page).toHaveURL(/#\/order\/getCode$/)
     await page.clock.fastForward(1_000)
     await expect(page).toHaveURL(`${baseURL}/#/order/order?state=0`)
-    await expect(page.locator('.van-toast__text')).toHaveText('订单支付失败，请重新支付')
+    await expect(toast(page)).toHaveText('订单支付失败，请重新支付')
   })
 
   test('a return with a state this client did not send pays nothing and keeps the order', async ({
@@ -233,10 +219,10 @@ test.describe("in WeChat's browser", () => {
     await signIn(page, request)
     await fakeWeixinBridge(page, 'get_brand_wcpay_request:ok')
     await fakeAuthorisation(page, 'forged')
-    const unified = await exchanges(page, 'v1/Order/unifiedorder')
+    const unified = await exchanges(page, 'api/v1/Order/unifiedorder')
     const order = await placeOrder(page)
     await expect(page).toHaveURL(`${baseURL}/#/home`)
-    await expect(page.locator('.van-toast__text')).toHaveText('订单支付失败，请重新支付')
+    await expect(toast(page)).toHaveText('订单支付失败，请重新支付')
     expect(unified).toHaveLength(0)
     expect(JSON.parse((await orderCode(page)) ?? '{}')).toMatchObject({ toId: order.toId, oId: order.oId })
   })
@@ -247,7 +233,7 @@ test.describe("in WeChat's browser", () => {
   }) => {
     await signIn(page, request)
     const asked = await fakeAuthorisation(page)
-    const unified = await exchanges(page, 'v1/Order/unifiedorder')
+    const unified = await exchanges(page, 'api/v1/Order/unifiedorder')
     await page.goto('/#/order/getCode')
     await expect(page).toHaveURL(/#\/home$/)
     expect(asked).toHaveLength(0)

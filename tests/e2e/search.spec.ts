@@ -1,8 +1,18 @@
-import type { Locator, Page, Request } from '@playwright/test'
-import { currentScreen, expect, screenTitle, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import {
+  API_ROOT,
+  currentScreen,
+  dragDown,
+  endpointGlob,
+  expect,
+  isCall,
+  queryOf,
+  screenTitle,
+  test,
+} from './fixtures'
 
-const GOODS_LIST = '/api/v2/Goods/goodsList'
-const BEHAVIOUR_LOG = '/api/v1/Log/behavior'
+const GOODS_LIST = 'api/v2/Goods/goodsList'
+const BEHAVIOUR_LOG = 'api/v1/Log/behavior'
 
 interface LogBody {
   token: string
@@ -14,10 +24,8 @@ interface LogBody {
 function recordRequests(page: Page) {
   const sent: ({ kind: 'goods'; url: URL } | { kind: 'log'; body: LogBody })[] = []
   page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname.endsWith(GOODS_LIST)) sent.push({ kind: 'goods', url })
-    if (url.pathname.endsWith(BEHAVIOUR_LOG))
-      sent.push({ kind: 'log', body: request.postDataJSON() as LogBody })
+    if (isCall(GOODS_LIST)(request)) sent.push({ kind: 'goods', url: new URL(request.url()) })
+    if (isCall(BEHAVIOUR_LOG)(request)) sent.push({ kind: 'log', body: request.postDataJSON() as LogBody })
   })
   return {
     sent,
@@ -26,15 +34,11 @@ function recordRequests(page: Page) {
   }
 }
 
-function isGoodsList(request: Request): boolean {
-  return new URL(request.url()).pathname.endsWith(GOODS_LIST)
-}
-
 /** Waits for the goods page that `action` asks for, and returns its query. */
 async function goodsPageAfter(page: Page, action: () => Promise<unknown>): Promise<URLSearchParams> {
-  const reply = page.waitForResponse((response) => isGoodsList(response.request()))
+  const reply = page.waitForResponse(isCall(GOODS_LIST))
   await action()
-  return new URL((await reply).url()).searchParams
+  return queryOf(await reply)
 }
 
 function listArea(page: Page): Locator {
@@ -73,16 +77,8 @@ function scrollTop(page: Page): Promise<number> {
 
 /** A finger drag from near the top of `target` downwards. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to pull')
-  const x = box.x + box.width / 2
-  const y = box.y + 10
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const release = await dragDown(page, target, 10, 20)
+  await release()
 }
 
 test('opened without a query: newest first, nothing narrowed, nothing logged, paged to the end', async ({
@@ -147,7 +143,7 @@ test('every keyword reloads this list in place with the keyword as typed, openin
 
 test('a behaviour log that never answers holds up no search and shows no overlay', async ({ page }) => {
   await openSearch(page)
-  await page.route(`**${BEHAVIOUR_LOG}`, () => {
+  await page.route(endpointGlob(BEHAVIOUR_LOG), () => {
     // Never answered.
   })
   const query = await submitKeyword(page, '手机')
@@ -264,7 +260,7 @@ test('opened with a sort: that tab is active and nothing is logged', async ({ pa
 test('a failed page leaves the list to retry that page', async ({ page, consoleErrors }) => {
   let failures = 1
   await page.route(
-    (url) => url.pathname.endsWith(GOODS_LIST) && url.searchParams.get('page') === '2',
+    (url) => isCall(GOODS_LIST)(url) && queryOf(url).get('page') === '2',
     (route) => (failures-- > 0 ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.fallback()),
   )
   const requests = recordRequests(page)
@@ -281,7 +277,7 @@ test('a failed page leaves the list to retry that page', async ({ page, consoleE
   expect(requests.goods().map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '2'])
   expect(consoleErrors.splice(0)).toEqual([
     expect.stringContaining('502 (Bad Gateway)'),
-    `request failed GET /shopapi/public/index.php${GOODS_LIST} 502`,
+    `request failed GET ${API_ROOT}${GOODS_LIST} 502`,
   ])
 })
 

@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { currentScreen, expect, screenTitle, signedInAs, test } from './fixtures'
+import { currentScreen, endpointGlob, expect, reply, screenTitle, signIn, test } from './fixtures'
 
-const API = '/shopapi/public/index.php/api/'
 const REPLY_DELAY_MS = 600
-
-const ok = (data: unknown = null) => ({ json: { resultCode: 1000, resultMsg: '', data } })
 
 const sheetButton = (page: Page, name: string) =>
   currentScreen(page).locator('.sku-sheet').getByRole('button', { name })
@@ -25,19 +22,19 @@ const cases: {
 }[] = [
   {
     action: 'the sheet\'s "加入购物车"',
-    endpoint: 'v1/Cart/addCart',
+    endpoint: 'api/v1/Cart/addCart',
     open: openSheet,
     button: (page) => sheetButton(page, '加入购物车'),
   },
   {
     action: 'the sheet\'s "立即购买"',
-    endpoint: 'v2/Order/buyNowAccount',
+    endpoint: 'api/v2/Order/buyNowAccount',
     open: openSheet,
     button: (page) => sheetButton(page, '立即购买'),
   },
   {
     action: 'the certification "提交"',
-    endpoint: 'v1/User/realNameCertification',
+    endpoint: 'api/v1/User/realNameCertification',
     open: async (page) => {
       await page.goto('/#/user/my?noID=1')
       await currentScreen(page).getByText('个人认证').click()
@@ -46,10 +43,10 @@ const cases: {
   },
   {
     action: 'the buy-back choice',
-    endpoint: 'v1/Exchange/fastPrice',
+    endpoint: 'api/v1/Exchange/fastPrice',
     open: async (page) => {
-      await page.route(`**${API}v1/Exchange/showPrice`, (route) =>
-        route.fulfill(ok({ show: 1, exchangeIds: [3301] })),
+      await page.route(endpointGlob('api/v1/Exchange/showPrice'), (route) =>
+        reply(route, { show: 1, exchangeIds: [3301] }, 1000, ''),
       )
       await page.goto('/#/user/my')
     },
@@ -57,11 +54,12 @@ const cases: {
   },
   {
     action: 'the address editor\'s "删 除"',
-    endpoint: 'v1/Address/del',
+    endpoint: 'api/v1/Address/del',
     open: async (page) => {
-      await page.route(`**${API}v1/Address/info?*`, (route) =>
-        route.fulfill(
-          ok({
+      await page.route(`${endpointGlob('api/v1/Address/info')}?*`, (route) =>
+        reply(
+          route,
+          {
             adId: 77,
             adName: '林晓',
             adTel: '13800138000',
@@ -71,7 +69,9 @@ const cases: {
             adAddress: '人民西路 88 号',
             adZipcode: '',
             adDefault: 0,
-          }),
+          },
+          1000,
+          '',
         ),
       )
       await page.goto('/#/user/address')
@@ -86,23 +86,20 @@ const cases: {
 test.describe('a double tap sends one change', () => {
   for (const { action, endpoint, open, button } of cases) {
     test(action, async ({ page, request }) => {
-      const login = await request.post(`${API}v1/User/login`, {
-        data: { mobile: '13800138000', pwd: '123456' },
-      })
-      await signedInAs(page, ((await login.json()) as { data: { token: string } }).data.token)
+      await signIn(page, request)
       let sent = 0
       let replied = false
       let answered: () => void = () => undefined
       const firstReply = new Promise<void>((resolve) => (answered = resolve))
       // The server is slow: the second tap comes long before the first reply. After that reply the
       // screen goes on as usual (buy now's confirmation asks the same endpoint again).
-      await page.route(`**${API}${endpoint}*`, async (route) => {
+      await page.route(`${endpointGlob(endpoint)}*`, async (route) => {
         if (replied) return route.continue()
         sent += 1
         await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS))
         replied = true
         answered()
-        await route.fulfill(ok())
+        await reply(route, null, 1000, '')
       })
       await open(page)
 

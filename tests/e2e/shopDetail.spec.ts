@@ -1,16 +1,24 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
-import { currentScreen, expect, screenTitle, signedInAs, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import {
+  bridgeCalls,
+  currentScreen,
+  endpointGlob,
+  expect,
+  fakeBridge,
+  isCall,
+  queryText,
+  screenTitle,
+  signIn,
+  test,
+  WECHAT_ANDROID_UA,
+} from './fixtures'
 
-const API = '/shopapi/public/index.php/'
 const DETAIL = 'api/v1/Goods/details'
 const REVIEWS = 'api/v1/Goods/evaluateList'
 const ADD_CART = 'api/v1/Cart/addCart'
 const BUY_NOW = 'api/v2/Order/buyNowAccount'
 const BEHAVIOUR_LOG = 'api/v1/Log/behavior'
 const SHARE_CONFIG = 'api/v1/Wx/getShareJsApiConfig'
-
-const WECHAT_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.47'
 
 interface Detail {
   gId: number
@@ -34,19 +42,13 @@ interface Detail {
 declare global {
   interface Window {
     wxCalls: [string, unknown][]
-    shareBridgeCalls: [string, unknown][]
-    sheetChoice: number
     descriptionRan?: string
   }
 }
 
-function isEndpoint(request: Request, path: string): boolean {
-  return new URL(request.url()).pathname === `${API}${path}`
-}
-
 /** Opens the detail and returns the product it was given. */
 async function openDetail(page: Page, query: string): Promise<Detail> {
-  const reply = page.waitForResponse((response) => isEndpoint(response.request(), DETAIL))
+  const reply = page.waitForResponse(isCall(DETAIL))
   await page.goto(`/#/order/shopDetail?${query}`)
   await expect(screenTitle(page)).toHaveText('商品详情')
   return ((await (await reply).json()) as { data: Detail }).data
@@ -54,18 +56,12 @@ async function openDetail(page: Page, query: string): Promise<Detail> {
 
 /** Serves the demo mall's product with some fields changed. */
 async function changeDetail(page: Page, change: (detail: Detail) => void): Promise<void> {
-  await page.route(`**${API}${DETAIL}?*`, async (route) => {
+  await page.route(`${endpointGlob(DETAIL)}?*`, async (route) => {
     const response = await route.fetch()
     const body = (await response.json()) as { data: Detail }
     change(body.data)
     await route.fulfill({ response, json: body })
   })
-}
-
-async function signIn(page: Page, request: APIRequestContext, mobile = '13800138000'): Promise<void> {
-  const login = await request.post(`${API}api/v1/User/login`, { data: { mobile, pwd: '123456' } })
-  const { data } = (await login.json()) as { data: { token: string } }
-  await signedInAs(page, data.token)
 }
 
 function screenPart(page: Page, selector: string): Locator {
@@ -163,9 +159,9 @@ test.describe('the product', () => {
   })
 
   test('the review preview shows the page of reviews and opens the list', async ({ page }) => {
-    const reviews = page.waitForRequest((request) => isEndpoint(request, REVIEWS))
+    const reviews = page.waitForRequest(isCall(REVIEWS))
     await openDetail(page, 'id=1004')
-    expect(new URL((await reviews).url()).search).toBe('?gId=1004')
+    expect(queryText(await reviews)).toBe('?gId=1004')
     await expect(screenPart(page, '.van-cell')).toContainText('用户评价(23)')
     await expect(screenPart(page, '.review-card')).toHaveCount(10)
     await screenPart(page, '.van-cell').click()
@@ -202,7 +198,7 @@ test.describe('the product', () => {
 
   test('the view is logged with the query id, and a refused log holds nothing up', async ({ page }) => {
     let logged: unknown
-    await page.route(`**${API}${BEHAVIOUR_LOG}`, (route) => {
+    await page.route(endpointGlob(BEHAVIOUR_LOG), (route) => {
       logged = route.request().postDataJSON()
       return route.fulfill({ json: { resultCode: 1001, resultMsg: '记录失败', data: null } })
     })
@@ -214,11 +210,11 @@ test.describe('the product', () => {
   })
 
   test('a view log that never answers shows no overlay and holds up nothing', async ({ page }) => {
-    await page.route(`**${API}${BEHAVIOUR_LOG}`, () => {
+    await page.route(endpointGlob(BEHAVIOUR_LOG), () => {
       // Never answered.
     })
-    const logged = page.waitForRequest((request) => isEndpoint(request, BEHAVIOUR_LOG))
-    const reviews = page.waitForResponse((response) => isEndpoint(response.request(), REVIEWS))
+    const logged = page.waitForRequest(isCall(BEHAVIOUR_LOG))
+    const reviews = page.waitForResponse(isCall(REVIEWS))
     await openDetail(page, 'id=1002')
     await logged
     await reviews
@@ -227,9 +223,9 @@ test.describe('the product', () => {
   })
 
   test('the query id is encoded, and a missing product leaves only the frame', async ({ page }) => {
-    const asked = page.waitForRequest((request) => isEndpoint(request, DETAIL))
+    const asked = page.waitForRequest(isCall(DETAIL))
     await page.goto('/#/order/shopDetail?id=1002%26gId%3D1003')
-    expect(new URL((await asked).url()).search).toBe('?gId=1002%26gId%3D1003')
+    expect(queryText(await asked)).toBe('?gId=1002%26gId%3D1003')
     await expect(toast(page)).toContainText('商品不存在或已下架')
     await expect(actionBar(page)).toContainText('客服')
     await expect(actionBar(page)).toContainText('首页')
@@ -359,13 +355,13 @@ test.describe('the variant sheet', () => {
     const before = await openDetail(page, 'id=1003')
     const logs: unknown[] = []
     page.on('request', (sent) => {
-      if (isEndpoint(sent, BEHAVIOUR_LOG)) logs.push(sent.postDataJSON())
+      if (isCall(BEHAVIOUR_LOG)(sent)) logs.push(sent.postDataJSON())
     })
     await actionBar(page).getByText('加入购物车').click()
     await sheet(page).getByRole('button', { name: '远峰蓝' }).click()
     await setQuantity(page, 3)
-    const added = page.waitForRequest((sent) => isEndpoint(sent, ADD_CART))
-    const reloaded = page.waitForResponse((response) => isEndpoint(response.request(), DETAIL))
+    const added = page.waitForRequest(isCall(ADD_CART))
+    const reloaded = page.waitForResponse(isCall(DETAIL))
     await sheet(page).getByRole('button', { name: '加入购物车' }).click()
     expect((await added).postDataJSON()).toEqual({ gId: 1003, attrId: 10033, num: 3 })
     const after = ((await (await reloaded).json()) as { data: Detail }).data
@@ -390,7 +386,7 @@ test.describe('the variant sheet', () => {
     await actionBar(page).getByText('立即购买').click()
     await sheet(page).getByRole('button', { name: '远峰蓝' }).click()
     await setQuantity(page, 2)
-    const checked = page.waitForRequest((sent) => isEndpoint(sent, BUY_NOW))
+    const checked = page.waitForRequest(isCall(BUY_NOW))
     await sheet(page).getByRole('button', { name: '立即购买' }).click()
     expect((await checked).postDataJSON()).toEqual({ gId: 1002, attrId: 10023, gNum: 2, adId: '' })
     await expect(page).toHaveURL(/#\/order\/confirmOrder\?id=1002&attrId=10023&gNum=2&type=1&li=1$/)
@@ -416,7 +412,7 @@ test.describe('the variant sheet', () => {
 })
 
 test.describe("in WeChat's browser", () => {
-  test.use({ userAgent: WECHAT_UA })
+  test.use({ userAgent: WECHAT_ANDROID_UA })
 
   test('the share content is set with the page link, and no share button shows', async ({ page }) => {
     await page.addInitScript(() => {
@@ -437,12 +433,12 @@ test.describe("in WeChat's browser", () => {
       })
     })
     // A server that asks for debug mode does not get it in a production build.
-    await page.route(`**${API}${SHARE_CONFIG}?*`, async (route) => {
+    await page.route(`${endpointGlob(SHARE_CONFIG)}?*`, async (route) => {
       const response = await route.fetch()
       const body = (await response.json()) as { data: Record<string, unknown> }
       await route.fulfill({ response, json: { ...body, data: { ...body.data, debug: true } } })
     })
-    const signing = page.waitForRequest((sent) => isEndpoint(sent, SHARE_CONFIG))
+    const signing = page.waitForRequest(isCall(SHARE_CONFIG))
     const detail = await openDetail(page, 'id=1002')
     const pageAddress = page.url()
     const signed = new URL((await signing).url())
@@ -467,38 +463,11 @@ test.describe("in WeChat's browser", () => {
 })
 
 test.describe('in the app', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      window.shareBridgeCalls = []
-      window.sheetChoice = 1
-      const record = (name: string, value: unknown) => window.shareBridgeCalls.push([name, value])
-      Object.assign(window, {
-        __nativeBridge__: {
-          onReady: (callback: () => void) => setTimeout(callback, 0),
-          statusBar: { isImmersed: () => false, height: () => 0, setStyle: () => {} },
-          ui: {
-            toast: (text: string) => record('toast', text),
-            alert: (text: string) => (record('alert', text), Promise.resolve()),
-            actionSheet: (options: unknown) => (
-              record('actionSheet', options),
-              Promise.resolve(window.sheetChoice)
-            ),
-          },
-          share: {
-            getServices: () =>
-              Promise.resolve([
-                {
-                  id: 'weixin',
-                  authenticated: false,
-                  authorize: () => (record('authorize', null), Promise.resolve()),
-                  send: (message: unknown) => (record('send', message), Promise.resolve()),
-                },
-              ]),
-          },
-        },
-      })
-    })
-  })
+  const SHARE_CALLS = ['ui.toast', 'ui.alert', 'ui.actionSheet', 'share.authorize', 'share.send']
+  /** A runtime whose action sheet answers with the button `sheetChoice`, with WeChat's share service. */
+  const inTheApp = (page: Page, sheetChoice: number) =>
+    fakeBridge(page, { readyAfter: 0, ui: { sheetChoice }, share: 'weixin' })
+  const shareCalls = (page: Page) => bridgeCalls(page, SHARE_CALLS)
 
   for (const [choice, scene] of [
     [1, 'WXSceneSession'],
@@ -507,16 +476,16 @@ test.describe('in the app', () => {
     test(`the action sheet's button ${choice} is sent to the "weixin" service as ${scene}`, async ({
       page,
     }) => {
-      await page.addInitScript((value) => (window.sheetChoice = value), choice)
+      await inTheApp(page, choice)
       const detail = await openDetail(page, 'id=1002')
       await screenPart(page, '.ui-head__image-button').click()
-      await expect.poll(() => page.evaluate(() => window.shareBridgeCalls.length)).toBe(3)
+      await expect.poll(async () => (await shareCalls(page)).length).toBe(3)
       const origin = new URL(page.url()).origin
-      expect(await page.evaluate(() => window.shareBridgeCalls)).toEqual([
-        ['actionSheet', { cancel: '取 消', buttons: ['发送给微信好友', '分享到微信朋友圈'] }],
-        ['authorize', null],
+      expect(await shareCalls(page)).toEqual([
+        ['ui.actionSheet', { cancel: '取 消', buttons: ['发送给微信好友', '分享到微信朋友圈'] }],
+        ['share.authorize', null],
         [
-          'send',
+          'share.send',
           {
             href: `${origin}/#/order/shopDetail?id=1002`,
             title: 'Lumora商城',
@@ -531,12 +500,12 @@ test.describe('in the app', () => {
   }
 
   test('cancelling the action sheet sends nothing', async ({ page }) => {
-    await page.addInitScript(() => (window.sheetChoice = 0))
+    await inTheApp(page, 0)
     await openDetail(page, 'id=1002')
     await screenPart(page, '.ui-head__image-button').click()
-    await expect.poll(() => page.evaluate(() => window.shareBridgeCalls.length)).toBe(1)
+    await expect.poll(async () => (await shareCalls(page)).length).toBe(1)
     await page.waitForTimeout(200)
-    expect(await page.evaluate(() => window.shareBridgeCalls.map(([name]) => name))).toEqual(['actionSheet'])
+    expect((await shareCalls(page)).map(([name]) => name)).toEqual(['ui.actionSheet'])
   })
 })
 
@@ -556,9 +525,9 @@ test.describe('a reply without a product', () => {
     test(`shows only the frame when the product is ${name}`, async ({ page }) => {
       const asked: string[] = []
       page.on('request', (request) => {
-        if ([BEHAVIOUR_LOG, REVIEWS].some((path) => isEndpoint(request, path))) asked.push(request.url())
+        if ([BEHAVIOUR_LOG, REVIEWS].some((path) => isCall(path)(request))) asked.push(request.url())
       })
-      await page.route(`**${API}${DETAIL}?*`, (route) =>
+      await page.route(`${endpointGlob(DETAIL)}?*`, (route) =>
         route.fulfill({ json: { resultCode: 1000, resultMsg: '操作成功', data } }),
       )
       await openDetail(page, 'id=1002')

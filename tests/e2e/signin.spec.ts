@@ -1,4 +1,4 @@
-import { expect, expectHome, screenTitle, signedInAs, test } from './fixtures'
+import { expect, expectHome, screenTitle, signedInAs, signIn, test } from './fixtures'
 
 test('signed out, an in-app navigation to a screen that needs sign-in lands on login', async ({ page }) => {
   await page.goto('/')
@@ -29,11 +29,7 @@ test('a signed-in member opening my keeps the record in the session and a renewe
   page,
   request,
 }) => {
-  const login = await request.post('/shopapi/public/index.php/api/v1/User/login', {
-    data: { mobile: '13800138000', pwd: '123456' },
-  })
-  const { data } = (await login.json()) as { data: { token: string } }
-  await signedInAs(page, data.token)
+  const { token } = await signIn(page, request)
   const renewed: string[] = []
   page.on('response', (response) => {
     const token = response.headers()['authentication']
@@ -47,6 +43,6 @@ test('a signed-in member opening my keeps the record in the session and a renewe
     .toBe('林晓')
   await page.waitForLoadState('networkidle')
   const stored = await page.evaluate(() => localStorage.getItem('token'))
-  expect(stored).not.toBe(data.token)
+  expect(stored).not.toBe(token)
   expect(stored).toBe(renewed.at(-1))
 })

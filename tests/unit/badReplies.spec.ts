@@ -5,7 +5,12 @@ import { usePagedList } from '@/composables/usePagedList'
 import { loadBanners } from '@/areas/home/banner'
 import { productOf, variantsOf, type GoodsDetail } from '@/areas/goods/goodsDetail'
 import { loadKingKongIcons } from '@/areas/home/homeCarousel'
-import { createHomeLoading, emptySections, type HomeScreen, type HomeSections } from '@/areas/home/homeLoading'
+import {
+  createHomeLoading,
+  emptySections,
+  type HomeScreen,
+  type HomeSections,
+} from '@/areas/home/homeLoading'
 import { recordsOf } from '@/core/records'
 import { sessionJson } from '@/core/storage'
 

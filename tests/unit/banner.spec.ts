@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { buildRoutes } from '@/router/routes'
-import { backgroundPicture, bannerTarget, framedAddress, isClientRoute, loadBanners } from '@/areas/home/banner'
+import {
+  backgroundPicture,
+  bannerTarget,
+  framedAddress,
+  isClientRoute,
+  loadBanners,
+} from '@/areas/home/banner'
 import { sessionJson } from '@/core/storage'
 
 const blank = defineComponent({ render: () => null })

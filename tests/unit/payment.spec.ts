@@ -11,7 +11,12 @@ import {
   type WeChatPay,
 } from '@/areas/checkout/payment'
 import type { WxPayOutcome } from '@/core/wechat/wx'
-import { authorizeUrl, newAuthorisationState, returnAddress, takeAuthorisationState } from '@/core/wechat/wxAuth'
+import {
+  authorizeUrl,
+  newAuthorisationState,
+  returnAddress,
+  takeAuthorisationState,
+} from '@/core/wechat/wxAuth'
 
 const ORDER = { toId: 900001, oId: 70001, money: '74.66' }
 const JS_API = {
