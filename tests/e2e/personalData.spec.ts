@@ -1,7 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { currentScreen, expect, screenTitle, signedInAs, test } from './fixtures'
-
-const API = '/shopapi/public/index.php/'
+import { API_ROOT, currentScreen, expect, screenTitle, signIn, test } from './fixtures'
 
 function cellValue(page: Page, title: string) {
   return currentScreen(page)
@@ -18,14 +16,6 @@ function personName(page: Page) {
   return currentScreen(page).locator('.personal-head__name')
 }
 
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${API}api/v1/User/login`, {
-    data: { mobile: '13800138000', pwd: '123456' },
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  return data.token
-}
-
 /** Opens the screen signed in, with the session's "user" key holding this JSON text (or none). */
 async function openWithSession(
   page: Page,
@@ -33,7 +23,7 @@ async function openWithSession(
   userJson: string | null,
 ): Promise<void> {
   // The entries' screens ask the mall with the token, so it is a real one.
-  await signedInAs(page, await demoToken(request))
+  await signIn(page, request)
   if (userJson !== null) {
     await page.addInitScript((text) => sessionStorage.setItem('user', text), userJson)
   }
@@ -45,18 +35,14 @@ test("shows the user centre's record as it holds it, and asks the server nothing
   page,
   request,
 }) => {
-  const reply = await request.post(`${API}api/v1/User/login`, {
-    data: { mobile: '13800138000', pwd: '123456' },
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await signedInAs(page, data.token)
+  await signIn(page, request)
   await page.goto('/#/user/my')
   await expect(currentScreen(page).getByText('林晓')).toBeVisible()
   await page.waitForLoadState('networkidle')
 
   const sent: string[] = []
   page.on('request', (req) => {
-    if (new URL(req.url()).pathname.startsWith(API)) sent.push(req.url())
+    if (new URL(req.url()).pathname.startsWith(API_ROOT)) sent.push(req.url())
   })
   await currentScreen(page).getByText('林晓').click()
   await expect(screenTitle(page)).toHaveText('个人资料')
