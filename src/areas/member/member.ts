@@ -1,11 +1,6 @@
 import { HOTLINE } from '../../../config/project'
-import level1 from '@/assets/my/level-1.png'
-import level2 from '@/assets/my/level-2.png'
-import level3 from '@/assets/my/level-3.png'
-import level4 from '@/assets/my/level-4.png'
-import level5 from '@/assets/my/level-5.png'
-import level6 from '@/assets/my/level-6.png'
 import { sameCode, type ServerCode } from '../../core/codes'
+import { LEVEL_PICTURES } from './levelPictures'
 
 export type OrderCounterField = 'noPay' | 'waitBack' | 'waitDelivery' | 'tobeEvaluated' | 'refundProgress'
 
@@ -40,12 +35,12 @@ export interface MemberCategory {
 
 /** The levels by `tmCate`; any other code has neither label nor picture. */
 export const MEMBER_CATEGORIES: Readonly<Record<number, MemberCategory>> = {
-  1: { label: '普通会员', picture: level1 },
-  2: { label: '商家会员', picture: level2 },
-  3: { label: '销售代表', picture: level3 },
-  4: { label: '市级代理', picture: level4 },
-  5: { label: '省级代理', picture: level5 },
-  6: { label: '区级代理', picture: level6 },
+  1: { label: '普通会员', picture: LEVEL_PICTURES[1] },
+  2: { label: '商家会员', picture: LEVEL_PICTURES[2] },
+  3: { label: '销售代表', picture: LEVEL_PICTURES[3] },
+  4: { label: '市级代理', picture: LEVEL_PICTURES[4] },
+  5: { label: '省级代理', picture: LEVEL_PICTURES[5] },
+  6: { label: '区级代理', picture: LEVEL_PICTURES[6] },
 }
 
 export function memberCategory(tmCate: unknown): MemberCategory | undefined {
