@@ -1,5 +1,6 @@
-import { onActivated, onDeactivated, ref, shallowRef } from 'vue'
+import { computed, onActivated, onDeactivated, ref, shallowRef } from 'vue'
 import type { PagedReply } from '@/areas/goods/goods'
+import { latestRun } from '@/core/latestRun'
 import { recordsOf } from '@/core/records'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
@@ -30,11 +31,11 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   const total = ref(Number(options.initial?.total ?? 0))
   const pageIndex = ref(0)
   const state = ref<PagedListState>('idle')
-  /** Bound to the kit's list: on while a page is asked, or while the screen is in the background. */
-  const loading = ref(false)
-  const finished = ref(false)
-  const failed = ref(false)
-  let generation = 0
+  const loading = computed(() => state.value === 'loading')
+  const finished = computed(() => state.value === 'done')
+  const failed = computed(() => state.value === 'error')
+  const runs = latestRun()
+  let run = runs.start()
   let inBackground = false
 
   function finishedAfter(reply: Partial<PagedReply<T>> & Record<string, unknown>, page: number): boolean {
@@ -42,31 +43,24 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     return itemsOf(reply).length === 0 || items.value.length >= Number(reply.total ?? 0)
   }
 
+  /** Asks the next page; after a failed page, the same page again. */
   async function load(): Promise<void> {
-    if (state.value === 'loading' || finished.value) return
-    if (inBackground) {
-      // The kit's list turned `loading` on when it asked; it asks again once the screen is back.
-      loading.value = false
-      return
-    }
-    const run = generation
+    // The kit's list asks again on its own once the screen is back.
+    if (loading.value || finished.value || inBackground) return
+    const asked = run
     pageIndex.value += 1
     const page = pageIndex.value
     state.value = 'loading'
-    loading.value = true
-    failed.value = false
     let reply: Partial<PagedReply<T>> & Record<string, unknown>
     try {
       reply = await options.fetchPage(page)
     } catch {
-      if (run !== generation) return
+      if (!asked.isCurrent()) return
       pageIndex.value -= 1
       state.value = 'error'
-      loading.value = false
-      failed.value = true
       return
     }
-    if (run !== generation) return
+    if (!asked.isCurrent()) return
     const pageItems = itemsOf(reply)
     if (page === 1) {
       items.value = pageItems
@@ -75,19 +69,14 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
       items.value = [...items.value, ...pageItems]
     }
     total.value = Number(reply.total ?? 0)
-    finished.value = finishedAfter(reply, page)
-    state.value = finished.value ? 'done' : 'idle'
-    loading.value = false
+    state.value = finishedAfter(reply, page) ? 'done' : 'idle'
   }
 
   /** Starts over from page 1; replies of earlier requests are dropped. */
   function restart(): Promise<void> {
-    generation += 1
+    run = runs.start()
     pageIndex.value = 0
-    finished.value = false
-    failed.value = false
     state.value = 'idle'
-    loading.value = false
     return load()
   }
 
@@ -100,3 +89,6 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
 
   return { items, total, pageIndex, state, loading, finished, failed, load, restart }
 }
+
+/** What a list view pages through. */
+export type PagedList<T extends object> = ReturnType<typeof usePagedList<T>>

@@ -1,4 +1,4 @@
-import { onActivated, onDeactivated, watch } from 'vue'
+import { nextTick, onActivated, onDeactivated, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { useScreen } from '@/mixin'
 import { useNavDirection } from '@/router/pageStack'
@@ -16,6 +16,7 @@ export function useSavedScroll(screenKey: string, area: () => HTMLElement | null
   const screen = useScreen()
   const route = useRoute()
   const direction = useNavDirection()
+  const enteredBack = direction.value === 'back'
   let active = true
 
   function save(): void {
@@ -25,11 +26,21 @@ export function useSavedScroll(screenKey: string, area: () => HTMLElement | null
     screen.$ssetItem(SCROLL_KEY, { ...offsets, [screenKey]: element.scrollTop })
   }
 
-  /** Sets the stored offset; a screen that fills its list later may call it again then. */
   function restore(): void {
     const element = area()
     const offset = screen.$sgetItem<SavedOffsets>(SCROLL_KEY)?.[screenKey] ?? 0
     if (element) element.scrollTop = offset
+  }
+
+  /**
+   * For a screen made anew by a back navigation (after a reload): the offset fits only once
+   * what fills the area is drawn, so it is set after `filled` and the next render.
+   */
+  async function restoreOnceFilled(filled: Promise<unknown>): Promise<void> {
+    await filled
+    if (!enteredBack) return
+    await nextTick()
+    restore()
   }
 
   watch(
@@ -46,5 +57,5 @@ export function useSavedScroll(screenKey: string, area: () => HTMLElement | null
     active = false
   })
 
-  return { restore }
+  return { restoreOnceFilled }
 }

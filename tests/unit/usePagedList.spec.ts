@@ -93,6 +93,30 @@ describe('paging', () => {
     expect(list.items.value).toEqual(items(1, 2, 3, 4))
   })
 
+  it('derives loading, finished and failed from its one state', async () => {
+    let answer: (reply: Reply) => void = () => undefined
+    let fail: () => void = () => undefined
+    const fetchPage = vi
+      .fn<(page: number) => Promise<Reply>>()
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(undefined))))
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const { list } = paged({ fetchPage })
+    const flags = () => [list.state.value, list.loading.value, list.finished.value, list.failed.value]
+    expect(flags()).toEqual(['idle', false, false, false])
+    const failing = list.load()
+    expect(flags()).toEqual(['loading', true, false, false])
+    await list.load()
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    fail()
+    await failing
+    expect(flags()).toEqual(['error', false, false, true])
+    const retried = list.load()
+    expect(flags()).toEqual(['loading', true, false, false])
+    answer({ data: items(1), total: 1 })
+    await retried
+    expect(flags()).toEqual(['done', false, true, false])
+  })
+
   it('drops a reply that a restart has overtaken', async () => {
     let release: (reply: Reply) => void = () => undefined
     const fetchPage = vi
@@ -126,10 +150,10 @@ describe('paging', () => {
     await list.load()
     shown.value = false
     await nextTick()
-    list.loading.value = true
     await list.load()
     expect(fetchPage).toHaveBeenCalledTimes(1)
     expect(list.loading.value).toBe(false)
+    expect(list.state.value).toBe('idle')
     shown.value = true
     await nextTick()
     await list.load()

@@ -2,6 +2,7 @@ import type { ScreenMethods } from '@/mixin'
 import { sameCode, type ServerCode } from '../../core/codes'
 import type { GoodsCard } from '../goods/goods'
 import type { NoticeItem, NoticeNewState } from '../notice/notice'
+import { latestRun } from '../../core/latestRun'
 import { isRecord, recordsOf } from '../../core/records'
 import { sessionJson } from '../../core/storage'
 import type { RestKey } from '../../core/urls'
@@ -146,15 +147,14 @@ export const REFRESHED_KEYS = ['dapai', 'noticeList', 'homenewshop'] as const
  * step. Only the latest run applies its replies, so an older run still waiting stops there.
  */
 export function createHomeLoading(screen: HomeScreen, sections: HomeSections) {
-  let latest = 0
+  const runs = latestRun()
 
   async function init(): Promise<void> {
-    latest += 1
-    const run = latest
+    const run = runs.start()
     for (const step of STEPS) {
       const stored = step.cacheKey ? screen.$sgetItem(step.cacheKey) : null
       const reply = stored ?? (await screen.$get(step.restKey, step.join))
-      if (run !== latest) return
+      if (!run.isCurrent()) return
       if (step.cacheKey && stored === null) screen.$ssetItem(step.cacheKey, reply)
       step.apply(sections, reply)
     }
