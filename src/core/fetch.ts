@@ -3,6 +3,8 @@ import { projectEnv, type ProjectName } from '../../config/project'
 import { useStore } from '../store'
 import { sameCode, type ServerCode } from './codes'
 import { STRING } from './constants'
+import { myQuery } from './routeQueries'
+import type { RouteTarget } from './routeQuery'
 import { sessionToken } from './storage'
 import { restUrl, type RestKey } from './urls'
 
@@ -35,11 +37,6 @@ export interface RequestOptions extends Omit<AxiosRequestConfig, 'headers'> {
 }
 
 export type SentOptions = RequestOptions & { headers: Record<string, string> }
-
-export interface RouteTarget {
-  name: string
-  query?: Record<string, string>
-}
 
 /** What the layer needs of the calling screen to report a failure. */
 export interface RequestScreen {
@@ -141,7 +138,7 @@ function settle(
   } else if (sameCode(code, RESULT.NOT_CERTIFIED)) {
     screen
       .confirmDialog('提示', NOT_CERTIFIED_TEXT)
-      .then(() => screen.$to({ name: 'my', query: { noID: '1' } }))
+      .then(() => screen.$to({ name: 'my', query: myQuery.build({ noID: '1' }) }))
       .catch(() => undefined)
   } else if (sameCode(code, RESULT.PHONE_BINDING)) {
     requestPhoneBinding(screen)

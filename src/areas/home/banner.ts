@@ -1,4 +1,3 @@
-import type { LocationQueryValue, Router } from 'vue-router'
 import type { ScreenMethods } from '@/mixin'
 import { recordsOf } from '../../core/records'
 
@@ -36,27 +35,6 @@ export function bannerTarget(slide: Pick<BannerSlide, 'pUrl'> | undefined): Bann
   const parts = link.split(CLIENT_MARK)
   if (parts.length < 2) return { kind: 'detail', url: link }
   return { kind: 'route', path: `/${parts[1] ?? ''}` }
-}
-
-/** Server links become navigations only to routes the client has. */
-export function isClientRoute(router: Pick<Router, 'resolve'>, path: string): boolean {
-  try {
-    return router.resolve(path).matched.length > 0
-  } catch {
-    return false
-  }
-}
-
-/** The detail frames absolute http(s) addresses only; anything else shows nothing. */
-export function framedAddress(value: LocationQueryValue | LocationQueryValue[] | undefined): string | null {
-  if (typeof value !== 'string') return null
-  let address: URL
-  try {
-    address = new URL(value)
-  } catch {
-    return null
-  }
-  return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null
 }
 
 /** A server picture address as a CSS background value, quoted so that it stays one value. */
