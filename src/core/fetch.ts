@@ -4,8 +4,8 @@ import { useStore } from '../store'
 import { sameCode, type ServerCode } from './codes'
 import { STRING } from './constants'
 import { myQuery } from './routeQueries'
+import { sessionKeys } from './sessionKeys'
 import type { RouteTarget } from './routeQuery'
-import { sessionToken } from './storage'
 import { restUrl, type RestKey } from './urls'
 
 /** The JSON body of every reply of the mall server. */
@@ -123,7 +123,7 @@ function settle(
   screen: RequestScreen,
 ): { ok: true; data: unknown } | { ok: false } {
   const renewed: unknown = reply.headers['authentication']
-  if (typeof renewed === 'string' && renewed !== '') sessionToken.set(renewed)
+  if (typeof renewed === 'string' && renewed !== '') sessionKeys.token.set(renewed)
   if (!flags.noLoading) useStore().hideLoading()
 
   const envelope = reply.data
@@ -184,7 +184,7 @@ export async function fetch<T = unknown>(
   }
   const { raw = false, ...config } = options
   const flags: Flags = { noLoading, noToast, raw }
-  const token = sessionToken.get()
+  const token = sessionKeys.token.get()
   if (token !== null && reachesMallServer(baseURL, url)) headers.authentication = token
   else delete headers.authentication
   headers.version = STRING.VER

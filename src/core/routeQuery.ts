@@ -37,7 +37,9 @@ export type RouteQuery<N extends RouteName> = Readonly<Record<string, string>> &
 export type QueryFieldValue = string | number | boolean | undefined
 
 /** The query of screen `N` from the fields its pair names. */
-export function routeQuery<N extends RouteName>(fields: Readonly<Record<string, QueryFieldValue>>): RouteQuery<N> {
+export function routeQuery<N extends RouteName>(
+  fields: Readonly<Record<string, QueryFieldValue>>,
+): RouteQuery<N> {
   const query: Record<string, string> = {}
   for (const [key, value] of Object.entries(fields)) {
     if (value === undefined || value === false) continue
@@ -48,8 +50,7 @@ export function routeQuery<N extends RouteName>(fields: Readonly<Record<string, 
 
 /** Where `$to` goes: a screen by name, with a query only when its pair built one for it. */
 export type RouteTarget =
-  | { name: RouteName; query?: undefined }
-  | { [N in RouteName]: { name: N; query: RouteQuery<N> } }[RouteName]
+  { name: RouteName; query?: undefined } | { [N in RouteName]: { name: N; query: RouteQuery<N> } }[RouteName]
 
 declare const CHECKED_LINK: unique symbol
 

@@ -30,7 +30,10 @@ describe('query pairs', () => {
   it.each([
     [
       'a buy-now confirmation',
-      { name: 'confirmOrder', query: confirmOrderQuery.build({ id: 3, attrId: 7, gNum: 2, type: '1', li: true }) },
+      {
+        name: 'confirmOrder',
+        query: confirmOrderQuery.build({ id: 3, attrId: 7, gNum: 2, type: '1', li: true }),
+      },
       { id: '3', attrId: '7', gNum: '2', type: '1', li: '1' },
       (query) => confirmOrderQuery.read(query),
       { type: '1', id: '3', attrId: '7', gNum: '2', li: true, idx: 0 },

@@ -116,4 +116,3 @@ export function reviewerBadge(tmCate: unknown): ReviewerBadge {
   const level = LEVELS.find((code) => sameCode(tmCate, code))
   return level ? { kind: 'level', level } : { kind: 'none' }
 }
-

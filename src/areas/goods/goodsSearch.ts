@@ -1,4 +1,3 @@
-
 /** The four orders of the goods list; a tab's name is also the `sort` sent. */
 export type SortTab = '1' | '2' | '3' | '4'
 

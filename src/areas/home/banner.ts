@@ -1,5 +1,6 @@
 import type { ScreenMethods } from '@/mixin'
 import { recordsOf } from '../../core/records'
+import { sessionKeys } from '../../core/sessionKeys'
 
 /** One banner of the home carousels. */
 export interface BannerSlide {
@@ -10,16 +11,12 @@ export interface BannerSlide {
   backgroundImage: string
 }
 
-export const BANNER_KEY = 'banner'
-
 /** The run's banners: the stored list (an empty one too), else one request whose reply is kept. */
-export async function loadBanners(
-  screen: Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>,
-): Promise<BannerSlide[]> {
-  const stored = screen.$sgetItem<unknown>(BANNER_KEY)
+export async function loadBanners(screen: Pick<ScreenMethods, '$get'>): Promise<BannerSlide[]> {
+  const stored = sessionKeys.banner.get()
   if (stored !== null) return recordsOf<BannerSlide>(stored)
   const reply = await screen.$get<unknown>('HomeRotationChart', 'type=0')
-  screen.$ssetItem(BANNER_KEY, reply)
+  sessionKeys.banner.set(reply)
   return recordsOf<BannerSlide>(reply)
 }
 
