@@ -1,19 +1,14 @@
 import { nextTick, onActivated, onDeactivated, watch } from 'vue'
 import { useRoute } from 'vue-router'
-import { useScreen } from '@/mixin'
 import { useNavDirection } from '@/router/pageStack'
-
-const SCROLL_KEY = 'scroll'
-
-type SavedOffsets = Record<string, number>
+import { sessionKeys, type ScrollEntry } from '@/core/sessionKeys'
 
 /**
  * Keeps a list screen's offset in the session key "scroll", one entry per screen, so that a back
  * navigation restores this screen's own offset, also to a screen made anew after a reload.
  * The offset is read when the screen is left, while its area is still in the document.
  */
-export function useSavedScroll(screenKey: string, area: () => HTMLElement | null | undefined) {
-  const screen = useScreen()
+export function useSavedScroll(screenKey: ScrollEntry, area: () => HTMLElement | null | undefined) {
   const route = useRoute()
   const direction = useNavDirection()
   const enteredBack = direction.value === 'back'
@@ -22,13 +17,12 @@ export function useSavedScroll(screenKey: string, area: () => HTMLElement | null
   function save(): void {
     const element = area()
     if (!element) return
-    const offsets = screen.$sgetItem<SavedOffsets>(SCROLL_KEY) ?? {}
-    screen.$ssetItem(SCROLL_KEY, { ...offsets, [screenKey]: element.scrollTop })
+    sessionKeys.scroll.set({ ...sessionKeys.scroll.get(), [screenKey]: element.scrollTop })
   }
 
   function restore(): void {
     const element = area()
-    const offset = screen.$sgetItem<SavedOffsets>(SCROLL_KEY)?.[screenKey] ?? 0
+    const offset = sessionKeys.scroll.get()?.[screenKey] ?? 0
     if (element) element.scrollTop = offset
   }
 

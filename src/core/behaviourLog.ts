@@ -1,5 +1,5 @@
 import type { ScreenMethods } from '@/mixin'
-import { sessionToken } from './storage'
+import { sessionKeys } from './sessionKeys'
 
 /** Kinds of user action that the mall server counts. */
 export const BEHAVIOUR = {
@@ -19,7 +19,7 @@ export function logBehaviour(
   screen: Pick<ScreenMethods, '$post'>,
   act: BehaviourAct,
   content: string | number,
-  token: string = sessionToken.get() ?? '',
+  token: string = sessionKeys.token.get() ?? '',
 ): void {
   screen.$post('LogBehavior', { token, act, content }, '', undefined, true, true).catch(() => undefined)
 }

@@ -3,7 +3,9 @@ import { projectEnv, type ProjectName } from '../../config/project'
 import { useStore } from '../store'
 import { sameCode, type ServerCode } from './codes'
 import { STRING } from './constants'
-import { sessionToken } from './storage'
+import { myQuery } from './routeQueries'
+import { sessionKeys } from './sessionKeys'
+import type { RouteTarget } from './routeQuery'
 import { restUrl, type RestKey } from './urls'
 
 /** The JSON body of every reply of the mall server. */
@@ -35,11 +37,6 @@ export interface RequestOptions extends Omit<AxiosRequestConfig, 'headers'> {
 }
 
 export type SentOptions = RequestOptions & { headers: Record<string, string> }
-
-export interface RouteTarget {
-  name: string
-  query?: Record<string, string>
-}
 
 /** What the layer needs of the calling screen to report a failure. */
 export interface RequestScreen {
@@ -126,7 +123,7 @@ function settle(
   screen: RequestScreen,
 ): { ok: true; data: unknown } | { ok: false } {
   const renewed: unknown = reply.headers['authentication']
-  if (typeof renewed === 'string' && renewed !== '') sessionToken.set(renewed)
+  if (typeof renewed === 'string' && renewed !== '') sessionKeys.token.set(renewed)
   if (!flags.noLoading) useStore().hideLoading()
 
   const envelope = reply.data
@@ -141,7 +138,7 @@ function settle(
   } else if (sameCode(code, RESULT.NOT_CERTIFIED)) {
     screen
       .confirmDialog('提示', NOT_CERTIFIED_TEXT)
-      .then(() => screen.$to({ name: 'my', query: { noID: '1' } }))
+      .then(() => screen.$to({ name: 'my', query: myQuery.build({ noID: '1' }) }))
       .catch(() => undefined)
   } else if (sameCode(code, RESULT.PHONE_BINDING)) {
     requestPhoneBinding(screen)
@@ -187,7 +184,7 @@ export async function fetch<T = unknown>(
   }
   const { raw = false, ...config } = options
   const flags: Flags = { noLoading, noToast, raw }
-  const token = sessionToken.get()
+  const token = sessionKeys.token.get()
   if (token !== null && reachesMallServer(baseURL, url)) headers.authentication = token
   else delete headers.authentication
   headers.version = STRING.VER

@@ -30,12 +30,3 @@ export const persistentJson = {
   set: (key: string, value: unknown): void => writeJson(localStorage, key, value),
   remove: (key: string): void => localStorage.removeItem(key),
 }
-
-const TOKEN_KEY = 'token'
-
-/** The session token, kept as plain text under "token". */
-export const sessionToken = {
-  get: (): string | null => localStorage.getItem(TOKEN_KEY) || null,
-  set: (token: string): void => localStorage.setItem(TOKEN_KEY, token),
-  remove: (): void => localStorage.removeItem(TOKEN_KEY),
-}

@@ -1,6 +1,6 @@
 import { useStore } from '@/store'
 import { BEHAVIOUR, logBehaviour } from '@/core/behaviourLog'
-import { sessionToken } from '@/core/storage'
+import { sessionKeys } from '@/core/sessionKeys'
 import { useScreen } from '.'
 
 /** The answer of `login` and `UserWxAuthLogin`; only the token is read. */
@@ -24,7 +24,7 @@ export function useSignIn() {
 
   function forward(_result: SignInReply, token: string | undefined): void {
     store.setisLogin('true')
-    if (token) sessionToken.set(token)
+    if (token) sessionKeys.token.set(token)
     screen.$path('user/my')
   }
 

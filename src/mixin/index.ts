@@ -1,5 +1,5 @@
 import { inject, type App, type InjectionKey } from 'vue'
-import type { RouteLocationRaw, Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { confirm, failToast } from '../core/feedback'
 import { bridge } from '../platform'
 import {
@@ -16,6 +16,7 @@ import {
   type SentOptions,
 } from '../core/fetch'
 import { pageParam } from '../core/pageParam'
+import type { PathTarget, RouteTarget } from '../core/routeQuery'
 import { persistentJson, sessionJson } from '../core/storage'
 import { deviceFamily, type DeviceFamily } from '../core/userAgent'
 
@@ -92,9 +93,10 @@ export interface ScreenMethods extends RequestScreen {
     noLoading?: boolean,
     noToast?: boolean,
   ): Promise<T>
-  $to(p: RouteLocationRaw, options?: { replace?: boolean }): void
+  $to(p: RouteTarget, options?: { replace?: boolean }): void
   $back(): void
-  $path(name: string): void
+  /** A known screen path, or a link checked with `checkedScreenPath` (which may carry a query). */
+  $path(name: PathTarget): void
   $setItem(name: string, data: unknown): void
   $ssetItem(name: string, data: unknown): void
   $getItem<T = unknown>(name: string): T | null

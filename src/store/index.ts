@@ -1,12 +1,11 @@
 import { defineStore } from 'pinia'
+import { sessionKeys } from '../core/sessionKeys'
 
-/** The sign-in flag is text, mirrored under this persistent key, and compared as text everywhere. */
+/** The sign-in flag is text, mirrored under the persistent key "isLogin", and compared as text everywhere. */
 export type LoginFlag = 'true' | 'false'
 
-const LOGIN_KEY = 'isLogin'
-
 function storedLoginFlag(): LoginFlag {
-  return localStorage.getItem(LOGIN_KEY) === 'true' ? 'true' : 'false'
+  return sessionKeys.isLogin.get() ?? 'false'
 }
 
 export const useStore = defineStore('main', {
@@ -19,7 +18,7 @@ export const useStore = defineStore('main', {
   actions: {
     setisLogin(login: LoginFlag) {
       this.isLogin = login
-      localStorage.setItem(LOGIN_KEY, login)
+      sessionKeys.isLogin.set(login)
     },
     setStatusbarHeight(num: number) {
       this.statusbarHeight = num

@@ -2,13 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { buildRoutes } from '@/router/routes'
-import {
-  backgroundPicture,
-  bannerTarget,
-  framedAddress,
-  isClientRoute,
-  loadBanners,
-} from '@/areas/home/banner'
+import { backgroundPicture, bannerTarget, loadBanners } from '@/areas/home/banner'
+import { bannerDetailQuery } from '@/core/routeQueries'
+import { checkedScreenPath, framedAddress } from '@/core/routeQuery'
 import { sessionJson } from '@/core/storage'
 
 const blank = defineComponent({ render: () => null })
@@ -52,8 +48,9 @@ describe('banner link', () => {
     ['/', true],
     ['/other/nothing', false],
     ['//evil.example/x', false],
+    ['other/seckill', false],
   ])('%s is a route of the client: %s', (path, known) => {
-    expect(isClientRoute(router, path)).toBe(known)
+    expect(checkedScreenPath(router, path)).toBe(known ? path.slice(1) : null)
   })
 })
 
@@ -70,6 +67,7 @@ describe('banner detail address', () => {
     [['https://a.example/', 'https://b.example/'], null],
   ])('%j is framed as %j', (url, framed) => {
     expect(framedAddress(url)).toBe(framed)
+    expect(bannerDetailQuery.read({ url })).toEqual({ url: framed })
   })
 })
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ORDER_SIGN } from '../../config/project'
+import { confirmOrderQuery } from '@/core/routeQueries'
 import {
   balanceInputText,
-  checkoutEntry,
   checkoutTotals,
   lacksRegion,
   linePrice,
@@ -153,9 +153,9 @@ describe('the balance field', () => {
   })
 })
 
-describe('checkoutEntry and the preview request', () => {
+describe('the confirmation query and the preview request', () => {
   it('reads a buy-now query and asks the buy-now preview with its values as text and adId as held', () => {
-    const entry = checkoutEntry({ id: '3', attrId: '7', gNum: '2', type: '1', li: '1' })
+    const entry = confirmOrderQuery.read({ id: '3', attrId: '7', gNum: '2', type: '1', li: '1' })
     expect(entry).toMatchObject({ type: '1', li: true, idx: 0 })
     expect(previewRequest(entry, 501)).toEqual({
       key: 'OrderBuyNowAccountV2',
@@ -178,7 +178,7 @@ describe('checkoutEntry and the preview request', () => {
       { key: 'SeckillBuyNowAccount', body: { id: '9', gNum: '1', adId: '' } },
     ],
   ])('without an address, %j asks %j', (query, expected) => {
-    expect(previewRequest(checkoutEntry(query), undefined)).toEqual(expected)
+    expect(previewRequest(confirmOrderQuery.read(query), undefined)).toEqual(expected)
   })
 
   it.each([
@@ -187,7 +187,7 @@ describe('checkoutEntry and the preview request', () => {
     [{ idx: 'x' }, 0],
     [{}, 0],
   ])('takes idx from %j as %i', (query, idx) => {
-    expect(checkoutEntry(query).idx).toBe(idx)
+    expect(confirmOrderQuery.read(query).idx).toBe(idx)
   })
 })
 
@@ -223,7 +223,7 @@ describe('linePrice', () => {
 })
 
 describe('orderSubmitBody', () => {
-  const buyNow = checkoutEntry({ id: '3', attrId: '7', gNum: '2', type: '1', li: '1' })
+  const buyNow = confirmOrderQuery.read({ id: '3', attrId: '7', gNum: '2', type: '1', li: '1' })
 
   it('sends a buy-now line named by its variant with the points chosen, and no caIds', () => {
     const body = orderSubmitBody(buyNow, preview({ freight: '8.00' }), [50], null, 501)
@@ -238,7 +238,7 @@ describe('orderSubmitBody', () => {
   })
 
   it('names a flash-sale line by its goods and sends the sale as seckillId', () => {
-    const entry = checkoutEntry({ id: '502', gNum: '1', type: '3', li: '1' })
+    const entry = confirmOrderQuery.read({ id: '502', gNum: '1', type: '3', li: '1' })
     const sale = preview({ goodsData: [line({ gId: 1002, attrId: 0, id: 502, isShowZiboBeans: 0 })] })
     const body = orderSubmitBody(entry, sale, [0], 0, 501)
     expect(Object.keys(body.gArr)).toEqual(['1002'])
@@ -248,7 +248,7 @@ describe('orderSubmitBody', () => {
   })
 
   it('sends a cart order with its line ids; a type 11 line sends its fixed points', () => {
-    const entry = checkoutEntry({ id: '11,12', type: '2' })
+    const entry = confirmOrderQuery.read({ id: '11,12', type: '2' })
     const lines = [line({ attrId: 70 }), line({ attrId: 71, myType: 11, canUseZiboBeansNum: 300 })]
     const body = orderSubmitBody(entry, preview({ goodsData: lines }), [20, 0], 871, 502)
     expect(body.caIds).toBe('11,12')
@@ -259,7 +259,7 @@ describe('orderSubmitBody', () => {
   })
 
   it('sends no undeliverable line, and a later line of the same name replaces an earlier one', () => {
-    const entry = checkoutEntry({ id: '11,12,13', type: '2' })
+    const entry = confirmOrderQuery.read({ id: '11,12,13', type: '2' })
     const sent = preview({
       goodsData: [line({ gId: 1, attrId: 5 }), line({ gId: 2, attrId: 5 })],
       noPayGoodsData: [line({ gId: 9, attrId: 9 })],

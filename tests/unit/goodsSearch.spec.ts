@@ -3,11 +3,11 @@ import {
   goodsListQuery,
   initialSort,
   litArrow,
-  readSearchQuery,
   tapSortTab,
   type SortState,
   type SortTab,
 } from '@/areas/goods/goodsSearch'
+import { searchQuery } from '@/core/routeQueries'
 
 const NOTHING = { myType: '', gType: '', keyword: '' }
 
@@ -76,7 +76,7 @@ describe('sort tabs', () => {
 
 describe('route query', () => {
   it('reads each key as text, the first of repeated keys, and "" for missing or bare keys', () => {
-    expect(readSearchQuery({ text: ['手机', '平板'], id: null, type: '101' })).toEqual({
+    expect(searchQuery.read({ text: ['手机', '平板'], id: null, type: '101' })).toEqual({
       text: '手机',
       id: '',
       type: '101',

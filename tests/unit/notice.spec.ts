@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hasNewNotice, noticeContentQuery } from '@/areas/notice/notice'
+import { noticeDetailQuery } from '@/core/routeQueries'
 
 describe('new-notice mark', () => {
   it.each([
@@ -24,6 +25,6 @@ describe('notice content query', () => {
     [null, 'id='],
     [undefined, 'id='],
   ])('route id %j asks %s', (id, query) => {
-    expect(noticeContentQuery(id)).toBe(query)
+    expect(noticeContentQuery(noticeDetailQuery.read(id === undefined ? {} : { id }).id)).toBe(query)
   })
 })

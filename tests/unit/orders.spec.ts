@@ -5,11 +5,11 @@ import {
   orderPrice,
   payAmount,
   payLaterRecord,
-  routeStatus,
   tabIndex,
   withoutOrder,
   type OrderCard,
 } from '@/areas/orders/orders'
+import { orderQuery } from '@/core/routeQueries'
 
 const NO_FLAGS = {
   isCancelOrder: 0,
@@ -137,8 +137,9 @@ describe('the order list query', () => {
     [['2', '3'], '2', 3],
     ['7', '7', 0],
   ])('route state %j asks for %j on tab %i', (state, status, tab) => {
-    expect(routeStatus(state)).toBe(status)
-    expect(tabIndex(routeStatus(state))).toBe(tab)
+    const read = orderQuery.read(state === undefined ? {} : { state }).state
+    expect(read).toBe(status)
+    expect(tabIndex(read)).toBe(tab)
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
+import { ROUTE_PATHS } from '@/core/routeNames'
 import { screenFiles } from '@/router'
 import { loginGuard } from '@/router/guard'
 import { routerConfig } from '@/router/routerConfig'
@@ -62,6 +63,11 @@ describe('route table', () => {
     ['layoutNoBs', '/layout/layoutNoBs'],
   ])('%s lives at %s', (name, path) => {
     expect(byName.get(name)?.path).toBe(path)
+  })
+
+  it('is the committed name table: every screen file by name, at its path, and nothing else', () => {
+    const built = Object.fromEntries([...byName].map(([name, route]) => [name, route.path.replace(/^\//, '')]))
+    expect(built).toEqual(ROUTE_PATHS)
   })
 
   it('needs sign-in everywhere but the 28 names of nologin', () => {

@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { createScreenMethods } from '@/mixin'
 import { pageParam } from '@/core/pageParam'
+import { checkedScreenPath } from '@/core/routeQuery'
 import { deviceFamily } from '@/core/userAgent'
 
 const blank = defineComponent({ render: () => null })
@@ -11,7 +12,7 @@ const blank = defineComponent({ render: () => null })
 function makeRouter() {
   return createRouter({
     history: createWebHashHistory(),
-    routes: ['home', 'a', 'b', 'user/my'].map((p) => ({
+    routes: ['home', 'login', 'register', 'user/my'].map((p) => ({
       path: `/${p}`,
       name: p.split('/').pop(),
       component: blank,
@@ -54,19 +55,21 @@ describe('navigation', () => {
     const router = makeRouter()
     const screen = createScreenMethods(router)
     await router.push('/home')
-    screen.$to({ name: 'a' })
+    screen.$to({ name: 'login' })
     await router.isReady()
     await new Promise((r) => setTimeout(r))
     const pushedPosition = router.options.history.state.position
-    screen.$to({ name: 'b' }, { replace: true })
+    screen.$to({ name: 'register' }, { replace: true })
     await new Promise((r) => setTimeout(r))
-    expect(router.currentRoute.value.name).toBe('b')
+    expect(router.currentRoute.value.name).toBe('register')
     expect(router.options.history.state.position).toBe(pushedPosition)
   })
 
   it('$path opens a screen path with its query', async () => {
     const router = makeRouter()
-    createScreenMethods(router).$path('user/my?noID=1')
+    const path = checkedScreenPath(router, '/user/my?noID=1')
+    expect(path).toBe('user/my?noID=1')
+    if (path !== null) createScreenMethods(router).$path(path)
     await new Promise((r) => setTimeout(r))
     expect(router.currentRoute.value).toMatchObject({ name: 'my', query: { noID: '1' } })
   })

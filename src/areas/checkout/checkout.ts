@@ -2,7 +2,7 @@
  * The order confirmation's rules: what the route asks for, the preview request, the deductions and
  * the amount left to pay (in whole cents), and the submission body.
  */
-import type { LocationQuery } from 'vue-router'
+import type { CheckoutEntry } from '../../core/routeQueries'
 import { sameCode, type ServerCode } from '../../core/codes'
 import { ORDER_SIGN } from '../../../config/project'
 import { centsToYuan, fromCents, timesCents, toCents } from '../../core/money'
@@ -46,36 +46,6 @@ export interface CheckoutPreview {
 
 /** "1" buy now, "2" cart, "3" flash sale. */
 export type CheckoutType = '1' | '2' | '3'
-
-/** What the confirmation was opened for, from its route query. */
-export interface CheckoutEntry {
-  type: string
-  /** The goods id, the cart line ids joined by ",", or the flash-sale id. */
-  id: string
-  attrId: string
-  gNum: string
-  /** The buy-now submit endpoint; the cart passes no `li`. */
-  li: boolean
-  /** Position of the address to use first. */
-  idx: number
-}
-
-function queryText(query: LocationQuery, key: string): string {
-  const value = query[key]
-  return typeof value === 'string' ? value : ''
-}
-
-export function checkoutEntry(query: LocationQuery): CheckoutEntry {
-  const idx = Number(queryText(query, 'idx'))
-  return {
-    type: queryText(query, 'type'),
-    id: queryText(query, 'id'),
-    attrId: queryText(query, 'attrId'),
-    gNum: queryText(query, 'gNum'),
-    li: query.li !== undefined,
-    idx: Number.isInteger(idx) && idx > 0 ? idx : 0,
-  }
-}
 
 export interface PreviewRequest {
   key: RestKey

@@ -5,7 +5,7 @@
 import { failToast } from '../../core/feedback'
 import type { NativeBridge, PayChannel } from '@/platform'
 import type { ServerCode } from '../../core/codes'
-import { sessionJson } from '../../core/storage'
+import { sessionKeys } from '../../core/sessionKeys'
 import type { WxPayOutcome, WxPayParams } from '../../core/wechat/wx'
 
 /** The order awaiting payment; readers use only `toId` and `oId`. */
@@ -15,21 +15,16 @@ export interface OrderCode {
   [field: string]: unknown
 }
 
-const ORDER_CODE_KEY = 'ordercode'
-
 export function keepOrderCode(order: OrderCode): void {
-  sessionJson.set(ORDER_CODE_KEY, order)
+  sessionKeys.ordercode.set(order)
 }
 
 export function readOrderCode(): OrderCode | null {
-  const order = sessionJson.get<Partial<OrderCode>>(ORDER_CODE_KEY)
-  if (typeof order !== 'object' || order === null) return null
-  const { toId, oId } = order
-  return toId === undefined || oId === undefined ? null : { ...order, toId, oId }
+  return sessionKeys.ordercode.get()
 }
 
 export function dropOrderCode(): void {
-  sessionJson.remove(ORDER_CODE_KEY)
+  sessionKeys.ordercode.remove()
 }
 
 /** WeChat's in-browser payment parameters, as the server names them. */
@@ -179,17 +174,14 @@ export function weixinBridgeReady(timeoutMs = WECHAT_BRIDGE_TIMEOUT_MS): Promise
   })
 }
 
-const NOTICE_KEY = 'paymentNotice'
-
 /** Keeps a message for the start that follows the reload ending a payment. */
 export function noteForNextStart(notice: string): void {
-  sessionJson.set(NOTICE_KEY, notice)
+  sessionKeys.paymentNotice.set(notice)
 }
 
 /** Shows, once, what a payment that ended in a reload left to say. */
 export function showNoticeLeftByPayment(): void {
-  const notice = sessionJson.get<string>(NOTICE_KEY)
-  if (notice === null) return
-  sessionJson.remove(NOTICE_KEY)
-  if (typeof notice === 'string' && notice) failToast(notice)
+  const notice = sessionKeys.paymentNotice.get()
+  sessionKeys.paymentNotice.remove()
+  if (notice) failToast(notice)
 }

@@ -1,8 +1,6 @@
-import type { LocationQuery } from 'vue-router'
 import { sameCode, type ServerCode } from '../../core/codes'
 import type { PagedReply } from './goods'
 import { isRecord, recordsOf } from '../../core/records'
-import { queryText } from '../../core/routeQuery'
 
 /** One variant of a product; all variants of a product vary in one dimension. */
 export interface GoodsAttribute {
@@ -117,21 +115,4 @@ export function reviewerBadge(tmCate: unknown): ReviewerBadge {
     return { kind: 'default' }
   const level = LEVELS.find((code) => sameCode(tmCate, code))
   return level ? { kind: 'level', level } : { kind: 'none' }
-}
-
-/** The detail's route query; a key is present when its value is not empty. */
-export interface DetailRouteQuery {
-  id: string
-  /** Open the variant sheet at once. */
-  show: boolean
-  /** Opened from the repurchase zone: the sheet offers no add-to-cart. */
-  fugou: boolean
-}
-
-export function readDetailQuery(query: LocationQuery): DetailRouteQuery {
-  return {
-    id: queryText(query.id),
-    show: queryText(query.show) !== '',
-    fugou: queryText(query.fugou) !== '',
-  }
 }

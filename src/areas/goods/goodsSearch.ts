@@ -1,6 +1,3 @@
-import type { LocationQuery } from 'vue-router'
-import { queryText } from '../../core/routeQuery'
-
 /** The four orders of the goods list; a tab's name is also the `sort` sent. */
 export type SortTab = '1' | '2' | '3' | '4'
 
@@ -35,25 +32,8 @@ export interface GoodsSearchFilters {
   keyword: string
 }
 
-/** The route query of the search screen, each key as text ("" when absent). */
-export interface SearchRouteQuery {
-  text: string
-  id: string
-  type: string
-  sort: string
-}
-
 export function isSortTab(value: unknown): value is SortTab {
   return SORT_TABS.some((tab) => tab.name === value)
-}
-
-export function readSearchQuery(query: LocationQuery): SearchRouteQuery {
-  return {
-    text: queryText(query.text),
-    id: queryText(query.id),
-    type: queryText(query.type),
-    sort: queryText(query.sort),
-  }
 }
 
 /** Newest first, unless the route names one of the four orders. */

@@ -1,6 +1,6 @@
-import type { LocationQueryValue, Router } from 'vue-router'
 import type { ScreenMethods } from '@/mixin'
 import { recordsOf } from '../../core/records'
+import { sessionKeys } from '../../core/sessionKeys'
 
 /** One banner of the home carousels. */
 export interface BannerSlide {
@@ -11,16 +11,12 @@ export interface BannerSlide {
   backgroundImage: string
 }
 
-export const BANNER_KEY = 'banner'
-
 /** The run's banners: the stored list (an empty one too), else one request whose reply is kept. */
-export async function loadBanners(
-  screen: Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>,
-): Promise<BannerSlide[]> {
-  const stored = screen.$sgetItem<unknown>(BANNER_KEY)
+export async function loadBanners(screen: Pick<ScreenMethods, '$get'>): Promise<BannerSlide[]> {
+  const stored = sessionKeys.banner.get()
   if (stored !== null) return recordsOf<BannerSlide>(stored)
   const reply = await screen.$get<unknown>('HomeRotationChart', 'type=0')
-  screen.$ssetItem(BANNER_KEY, reply)
+  sessionKeys.banner.set(reply)
   return recordsOf<BannerSlide>(reply)
 }
 
@@ -36,27 +32,6 @@ export function bannerTarget(slide: Pick<BannerSlide, 'pUrl'> | undefined): Bann
   const parts = link.split(CLIENT_MARK)
   if (parts.length < 2) return { kind: 'detail', url: link }
   return { kind: 'route', path: `/${parts[1] ?? ''}` }
-}
-
-/** Server links become navigations only to routes the client has. */
-export function isClientRoute(router: Pick<Router, 'resolve'>, path: string): boolean {
-  try {
-    return router.resolve(path).matched.length > 0
-  } catch {
-    return false
-  }
-}
-
-/** The detail frames absolute http(s) addresses only; anything else shows nothing. */
-export function framedAddress(value: LocationQueryValue | LocationQueryValue[] | undefined): string | null {
-  if (typeof value !== 'string') return null
-  let address: URL
-  try {
-    address = new URL(value)
-  } catch {
-    return null
-  }
-  return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null
 }
 
 /** A server picture address as a CSS background value, quoted so that it stays one value. */

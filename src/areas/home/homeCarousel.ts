@@ -1,5 +1,6 @@
 import type { ScreenMethods } from '@/mixin'
 import { recordsOf } from '../../core/records'
+import { sessionKeys } from '../../core/sessionKeys'
 
 /**
  * The views of a carousel that shows `perView` entries at a time and moves by whole views, never
@@ -37,17 +38,13 @@ export function iconColumns<T>(icons: readonly T[]): T[][] {
   return columns
 }
 
-export const KING_KONG_KEY = 'KingKongDistrict'
-
 /** The run's icons: the stored list, else one request; only a list is kept, so a bad reply is asked again. */
-export async function loadKingKongIcons(
-  screen: Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>,
-): Promise<KingKongIcon[]> {
-  const stored = screen.$sgetItem<unknown>(KING_KONG_KEY)
+export async function loadKingKongIcons(screen: Pick<ScreenMethods, '$get'>): Promise<KingKongIcon[]> {
+  const stored = sessionKeys.KingKongDistrict.get()
   if (Array.isArray(stored)) return recordsOf<KingKongIcon>(stored)
   const reply = await screen.$get<unknown>('HomeKingKongDistrict')
   if (!Array.isArray(reply)) return []
-  screen.$ssetItem(KING_KONG_KEY, reply)
+  sessionKeys.KingKongDistrict.set(reply)
   return recordsOf<KingKongIcon>(reply)
 }
 

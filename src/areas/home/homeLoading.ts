@@ -4,7 +4,7 @@ import type { GoodsCard } from '../goods/goods'
 import type { NoticeItem, NoticeNewState } from '../notice/notice'
 import { latestRun } from '../../core/latestRun'
 import { isRecord, recordsOf } from '../../core/records'
-import { sessionJson } from '../../core/storage'
+import { sessionKeys, type StoredKey } from '../../core/sessionKeys'
 import type { RestKey } from '../../core/urls'
 
 /** The reply of the weekly ranking as the home's box asks it ("listNum=2"): the top goods only. */
@@ -65,7 +65,7 @@ export function emptySections(): HomeSections {
   }
 }
 
-export type HomeScreen = Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>
+export type HomeScreen = Pick<ScreenMethods, '$get'>
 
 // Cached replies may come from the alternative homes, which store other shapes under the same keys.
 function fieldOf(value: unknown, name: string): unknown {
@@ -80,7 +80,7 @@ interface HomeStep {
   restKey: RestKey
   join?: string
   /** A session key whose value, when present, stands in for the request. */
-  cacheKey?: string
+  cache?: StoredKey<unknown>
   apply(sections: HomeSections, reply: unknown): void
 }
 
@@ -88,7 +88,7 @@ const STEPS: readonly HomeStep[] = [
   {
     restKey: 'noticeList',
     join: 'home=1',
-    cacheKey: 'noticeList',
+    cache: sessionKeys.noticeList,
     apply: (sections, reply) => {
       sections.notList = recordsOf<NoticeItem>(reply)
     },
@@ -96,7 +96,7 @@ const STEPS: readonly HomeStep[] = [
   {
     restKey: 'GoodsWeekRank',
     join: 'listNum=2',
-    cacheKey: 'dapai',
+    cache: sessionKeys.dapai,
     apply: (sections, reply) => {
       sections.dapaiList = { top: recordsOf<GoodsCard>(fieldOf(reply, 'top')) }
     },
@@ -104,7 +104,7 @@ const STEPS: readonly HomeStep[] = [
   {
     restKey: 'GoodsFoundGoodGoods',
     join: 'type=1',
-    cacheKey: 'homenewshop',
+    cache: sessionKeys.homenewshop,
     apply: (sections, reply) => {
       sections.newList = {
         columnId: codeOf(fieldOf(reply, 'columnId')),
@@ -140,7 +140,7 @@ const STEPS: readonly HomeStep[] = [
 ]
 
 /** Pull-to-refresh forgets these; the banners, icons and special offers stay for the run. */
-export const REFRESHED_KEYS = ['dapai', 'noticeList', 'homenewshop'] as const
+const REFRESHED = [sessionKeys.dapai, sessionKeys.noticeList, sessionKeys.homenewshop]
 
 /**
  * The home's loading run: strictly one request after another, a failure ends the run at its
@@ -152,16 +152,16 @@ export function createHomeLoading(screen: HomeScreen, sections: HomeSections) {
   async function init(): Promise<void> {
     const run = runs.start()
     for (const step of STEPS) {
-      const stored = step.cacheKey ? screen.$sgetItem(step.cacheKey) : null
+      const stored = step.cache?.get() ?? null
       const reply = stored ?? (await screen.$get(step.restKey, step.join))
       if (!run.isCurrent()) return
-      if (step.cacheKey && stored === null) screen.$ssetItem(step.cacheKey, reply)
+      if (step.cache && stored === null) step.cache.set(reply)
       step.apply(sections, reply)
     }
   }
 
   function refresh(): Promise<void> {
-    for (const key of REFRESHED_KEYS) sessionJson.remove(key)
+    for (const key of REFRESHED) key.remove()
     return init()
   }
 
@@ -172,25 +172,23 @@ export function seckillShown(homeList: HomeSections['homeList']): boolean {
   return sameCode(homeList.isShow, 1)
 }
 
-export const ACTIVITY_KEY = 'Activity'
-
 /** The switch is off for 0 in any of its loose forms: the number, "0", the empty text. */
 export function activitySwitchedOff(flag: unknown): boolean {
   if (typeof flag === 'string' && flag.trim() === '') return true
   return sameCode(flag, 0)
 }
 
-export function activityDismissed(screen: Pick<ScreenMethods, '$sgetItem'>): boolean {
-  return screen.$sgetItem(ACTIVITY_KEY) !== null
+export function activityDismissed(): boolean {
+  return sessionKeys.Activity.get() !== null
 }
 
-export function dismissActivity(screen: Pick<ScreenMethods, '$ssetItem'>): void {
-  screen.$ssetItem(ACTIVITY_KEY, '1')
+export function dismissActivity(): void {
+  sessionKeys.Activity.set('1')
 }
 
 /** Asks the switch; resolves with whether the activity pop-up shows. */
 export async function checkActivity(screen: HomeScreen): Promise<boolean> {
   const reply = await screen.$get<SpecialPopUpReply>('SpecialPopUp')
-  if (activitySwitchedOff(reply.flag)) dismissActivity(screen)
-  return !activityDismissed(screen)
+  if (activitySwitchedOff(reply.flag)) dismissActivity()
+  return !activityDismissed()
 }

@@ -4,7 +4,7 @@ import type { MainStore } from '@/store'
 import { sameCode } from '../../core/codes'
 import type { RequestBody, RestTarget } from '../../core/fetch'
 import type { MemberRecord } from './member'
-import { sessionJson, sessionToken } from '../../core/storage'
+import { forgetMember } from '../../core/sessionKeys'
 import { isAndroid, isIos, isWeChat } from '../../core/userAgent'
 
 /** The client kind sent with the logout: "1" WeChat's browser, "2" the Android app, "3" the iOS app. */
@@ -39,39 +39,6 @@ export function logoutEntry(
   return undefined
 }
 
-/**
- * Session keys that hold the signed-in member's data; the next member in this tab must find none
- * of them. Keys of the device and the public screens' caches stay.
- */
-export const MEMBER_SESSION_KEYS = [
-  'user',
-  'sort',
-  'ordercode',
-  'openid',
-  'logincode',
-  'wxPayState',
-  'paymentNotice',
-  'cartScroll',
-  'orderscrol',
-] as const
-
-/** Entries of the shared offsets key "scroll" that belong to member screens. */
-export const MEMBER_SCROLL_ENTRIES = ['cart', 'order', 'orderSearch'] as const
-
-const SCROLL_KEY = 'scroll'
-
-export function forgetMemberSession(): void {
-  MEMBER_SESSION_KEYS.forEach(sessionJson.remove)
-  const offsets = sessionJson.get<unknown>(SCROLL_KEY)
-  if (typeof offsets !== 'object' || offsets === null || Array.isArray(offsets)) return
-  const kept = Object.fromEntries(
-    Object.entries(offsets).filter(
-      ([screen]) => !(MEMBER_SCROLL_ENTRIES as readonly string[]).includes(screen),
-    ),
-  )
-  sessionJson.set(SCROLL_KEY, kept)
-}
-
 /** The runtime forgets its WeChat authorisation too, so the next WeChat sign-in asks WeChat again. */
 function signOutOfRuntimeWeChat(): void {
   bridge.oauth
@@ -92,8 +59,7 @@ export async function logoutSequence(
 ): Promise<void> {
   await screen.$post('loginOut', { source: request.source, whetherToUnbindWx: request.whetherToUnbindWx })
   store.setisLogin('false')
-  sessionToken.remove()
-  forgetMemberSession()
+  forgetMember()
   if (request.source === '2' || request.source === '3') signOutOfRuntimeWeChat()
   screen.$to({ name: 'login' })
 }

@@ -22,8 +22,6 @@ export interface MemberInfo extends Record<OrderCounterField, ServerCode> {
 /** What the user centre holds: the counters at 0 until a reply replaces it whole. */
 export type MemberRecord = Partial<MemberInfo>
 
-export const MEMBER_SESSION_KEY = 'user'
-
 export function emptyMemberRecord(): MemberRecord {
   return { noPay: 0, waitBack: 0, waitDelivery: 0, tobeEvaluated: 0, refundProgress: 0 }
 }

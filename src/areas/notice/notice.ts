@@ -1,5 +1,4 @@
 import type { ServerCode } from '../../core/codes'
-import { queryText, type RouteQueryValue } from '../../core/routeQuery'
 
 /** One notice of the notice list. */
 export interface NoticeItem {
@@ -32,6 +31,6 @@ export function hasNewNotice(state: NoticeNewState | null | undefined): boolean 
 }
 
 /** The id comes from the page address, so it is encoded before it goes into the request. */
-export function noticeContentQuery(id: RouteQueryValue): string {
-  return `id=${encodeURIComponent(queryText(id))}`
+export function noticeContentQuery(id: string): string {
+  return `id=${encodeURIComponent(id)}`
 }

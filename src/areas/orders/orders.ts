@@ -42,12 +42,6 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { code: '3', title: '已完成' },
 ]
 
-/** The status the route asks for: its `state` as text, empty when absent. */
-export function routeStatus(state: unknown): string {
-  const first = Array.isArray(state) ? state[0] : state
-  return typeof first === 'string' ? first : ''
-}
-
 /** The tab that shows a status; all orders for a code no tab has. */
 export function tabIndex(status: string): number {
   return Math.max(

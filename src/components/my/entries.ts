@@ -8,7 +8,8 @@ import refundIcon from '@/assets/my/icon-refund.svg'
 import reviewIcon from '@/assets/my/icon-review.svg'
 import shipIcon from '@/assets/my/icon-ship.svg'
 import voucherIcon from '@/assets/my/icon-voucher.svg'
-import type { RouteTarget } from '@/core/fetch'
+import { orderQuery } from '@/core/routeQueries'
+import type { RouteTarget } from '@/core/routeQuery'
 import type { OrderCounterField } from '@/areas/member/member'
 
 /** An entry of the user centre: an icon above its text, opening a route. */
@@ -23,9 +24,24 @@ export interface OrderCounter extends HubEntry {
 }
 
 export const ORDER_COUNTERS: readonly OrderCounter[] = [
-  { text: '待付款', icon: payIcon, count: 'noPay', to: { name: 'order', query: { state: '0' } } },
-  { text: '待发货', icon: shipIcon, count: 'waitBack', to: { name: 'order', query: { state: '1' } } },
-  { text: '待收货', icon: receiveIcon, count: 'waitDelivery', to: { name: 'order', query: { state: '2' } } },
+  {
+    text: '待付款',
+    icon: payIcon,
+    count: 'noPay',
+    to: { name: 'order', query: orderQuery.build({ state: '0' }) },
+  },
+  {
+    text: '待发货',
+    icon: shipIcon,
+    count: 'waitBack',
+    to: { name: 'order', query: orderQuery.build({ state: '1' }) },
+  },
+  {
+    text: '待收货',
+    icon: receiveIcon,
+    count: 'waitDelivery',
+    to: { name: 'order', query: orderQuery.build({ state: '2' }) },
+  },
   { text: '评价', icon: reviewIcon, count: 'tobeEvaluated', to: { name: 'evaluate' } },
   { text: '退货', icon: refundIcon, count: 'refundProgress', to: { name: 'refund' } },
 ]

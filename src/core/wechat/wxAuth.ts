@@ -1,22 +1,20 @@
 /** WeChat's web authorisation with the base scope, which gives the payment its one-time code. */
 import { WECHAT } from '../../../config/project'
-import { sessionJson } from '../storage'
-
-const STATE_KEY = 'wxPayState'
+import { sessionKeys } from '../sessionKeys'
 
 /** A fresh random `state` for one authorisation, kept until WeChat sends the browser back. */
 export function newAuthorisationState(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16))
   const state = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
-  sessionJson.set(STATE_KEY, state)
+  sessionKeys.wxPayState.set(state)
   return state
 }
 
 /** Whether WeChat returned the `state` this client sent; each state is good for one return only. */
 export function takeAuthorisationState(returned: string | null): boolean {
-  const sent = sessionJson.get<string>(STATE_KEY)
-  sessionJson.remove(STATE_KEY)
-  return typeof sent === 'string' && sent !== '' && returned === sent
+  const sent = sessionKeys.wxPayState.get()
+  sessionKeys.wxPayState.remove()
+  return sent !== null && sent !== '' && returned === sent
 }
 
 type PageLocation = Pick<Location, 'origin' | 'pathname'>
