@@ -6,9 +6,9 @@ export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedListOptions<T extends object> {
   /** Fetches one page, counting from 1. */
-  fetchPage(page: number): Promise<Partial<PagedReply<T>> & Record<string, unknown>>
+  fetchPage(page: number): Promise<Partial<PagedReply<T>>>
   /** The list is complete after this reply; by default when it holds `total` items or the page was empty. */
-  isFinished?(reply: Partial<PagedReply<T>> & Record<string, unknown>, shown: number, page: number): boolean
+  isFinished?(reply: Partial<PagedReply<T>>, shown: number, page: number): boolean
   /** A first page to show at once, without a request (a cached reply). */
   initial?: PagedReply<T> | null
   /** Called with every first-page reply, for a cache. */
@@ -37,7 +37,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   let generation = 0
   let inBackground = false
 
-  function finishedAfter(reply: Partial<PagedReply<T>> & Record<string, unknown>, page: number): boolean {
+  function finishedAfter(reply: Partial<PagedReply<T>>, page: number): boolean {
     if (options.isFinished) return options.isFinished(reply, items.value.length, page)
     return itemsOf(reply).length === 0 || items.value.length >= Number(reply.total ?? 0)
   }
@@ -55,7 +55,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     state.value = 'loading'
     loading.value = true
     failed.value = false
-    let reply: Partial<PagedReply<T>> & Record<string, unknown>
+    let reply: Partial<PagedReply<T>>
     try {
       reply = await options.fetchPage(page)
     } catch {

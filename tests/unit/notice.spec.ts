@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { hasNewNotice, noticeContentQuery } from '@/areas/notice/notice'
+import { hasNewNotice } from '@/areas/notice/notice'
+import { encodeQuery } from '@/core/api'
+import { queryText } from '@/core/routeQuery'
 
 describe('new-notice mark', () => {
   it.each([
@@ -24,6 +26,6 @@ describe('notice content query', () => {
     [null, 'id='],
     [undefined, 'id='],
   ])('route id %j asks %s', (id, query) => {
-    expect(noticeContentQuery(id)).toBe(query)
+    expect(encodeQuery({ id: queryText(id) })).toBe(query)
   })
 })

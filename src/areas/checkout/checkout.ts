@@ -6,7 +6,6 @@ import type { LocationQuery } from 'vue-router'
 import { sameCode, type ServerCode } from '../../core/codes'
 import { ORDER_SIGN } from '../../../config/project'
 import { centsToYuan, fromCents, timesCents, toCents } from '../../core/money'
-import type { RestKey } from '../../core/urls'
 
 /** One goods line of a preview, deliverable (`goodsData`) or not (`noPayGoodsData`). */
 export interface CheckoutLine {
@@ -77,11 +76,30 @@ export function checkoutEntry(query: LocationQuery): CheckoutEntry {
   }
 }
 
-export interface PreviewRequest {
-  key: RestKey
-  /** The query's values as text; `adId` as the address record holds it. */
-  body: Record<string, ServerCode>
+export interface BuyNowPreviewBody {
+  gId: ServerCode
+  attrId: ServerCode
+  gNum: ServerCode
+  adId: ServerCode
 }
+
+export interface CartPreviewBody {
+  /** The cart lines' ids joined with ",". */
+  caIds: string
+  adId: ServerCode
+}
+
+export interface SeckillPreviewBody {
+  id: ServerCode
+  gNum: ServerCode
+  adId: ServerCode
+}
+
+/** The preview of each way into the checkout; `adId` as the address record holds it. */
+export type PreviewRequest =
+  | { key: 'OrderBuyNowAccountV2'; body: BuyNowPreviewBody }
+  | { key: 'shopCartAccountv2'; body: CartPreviewBody }
+  | { key: 'SeckillBuyNowAccount'; body: SeckillPreviewBody }
 
 export function previewRequest(entry: CheckoutEntry, adId: ServerCode | undefined): PreviewRequest {
   const address = adId ?? ''
@@ -225,7 +243,7 @@ export interface OrderSubmitBody {
 
 /** The submission's fixed "sign", agreed with the server. */
 
-export function submitEndpoint(entry: CheckoutEntry): RestKey {
+export function submitEndpoint(entry: CheckoutEntry): 'buyNowSubOrderV2' | 'shopCartSubOrderV2' {
   return entry.li ? 'buyNowSubOrderV2' : 'shopCartSubOrderV2'
 }
 

@@ -1,6 +1,7 @@
 import type { LocationQueryValue, Router } from 'vue-router'
-import type { ScreenMethods } from '@/mixin'
+import { api } from '../../core/api'
 import { recordsOf } from '../../core/records'
+import { sessionJson } from '../../core/storage'
 
 /** One banner of the home carousels. */
 export interface BannerSlide {
@@ -14,13 +15,11 @@ export interface BannerSlide {
 export const BANNER_KEY = 'banner'
 
 /** The run's banners: the stored list (an empty one too), else one request whose reply is kept. */
-export async function loadBanners(
-  screen: Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>,
-): Promise<BannerSlide[]> {
-  const stored = screen.$sgetItem<unknown>(BANNER_KEY)
+export async function loadBanners(): Promise<BannerSlide[]> {
+  const stored = sessionJson.get<unknown>(BANNER_KEY)
   if (stored !== null) return recordsOf<BannerSlide>(stored)
-  const reply = await screen.$get<unknown>('HomeRotationChart', 'type=0')
-  screen.$ssetItem(BANNER_KEY, reply)
+  const reply = await api.get('HomeRotationChart', { query: { type: 0 } })
+  sessionJson.set(BANNER_KEY, reply)
   return recordsOf<BannerSlide>(reply)
 }
 

@@ -1,5 +1,6 @@
-import type { ScreenMethods } from '@/mixin'
+import { api } from '../../core/api'
 import { recordsOf } from '../../core/records'
+import { sessionJson } from '../../core/storage'
 
 /**
  * The views of a carousel that shows `perView` entries at a time and moves by whole views, never
@@ -40,14 +41,12 @@ export function iconColumns<T>(icons: readonly T[]): T[][] {
 export const KING_KONG_KEY = 'KingKongDistrict'
 
 /** The run's icons: the stored list, else one request; only a list is kept, so a bad reply is asked again. */
-export async function loadKingKongIcons(
-  screen: Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>,
-): Promise<KingKongIcon[]> {
-  const stored = screen.$sgetItem<unknown>(KING_KONG_KEY)
+export async function loadKingKongIcons(): Promise<KingKongIcon[]> {
+  const stored = sessionJson.get<unknown>(KING_KONG_KEY)
   if (Array.isArray(stored)) return recordsOf<KingKongIcon>(stored)
-  const reply = await screen.$get<unknown>('HomeKingKongDistrict')
+  const reply: unknown = await api.get('HomeKingKongDistrict')
   if (!Array.isArray(reply)) return []
-  screen.$ssetItem(KING_KONG_KEY, reply)
+  sessionJson.set(KING_KONG_KEY, reply)
   return recordsOf<KingKongIcon>(reply)
 }
 

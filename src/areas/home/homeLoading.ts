@@ -1,10 +1,10 @@
-import type { ScreenMethods } from '@/mixin'
+import { api } from '../../core/api'
 import { sameCode, type ServerCode } from '../../core/codes'
 import type { GoodsCard } from '../goods/goods'
 import type { NoticeItem, NoticeNewState } from '../notice/notice'
 import { isRecord, recordsOf } from '../../core/records'
 import { sessionJson } from '../../core/storage'
-import type { RestKey } from '../../core/urls'
+import type { EndpointKey, QueryOf } from '../../core/endpoints'
 
 /** The reply of the weekly ranking as the home's box asks it ("listNum=2"): the top goods only. */
 export interface WeekRankReply {
@@ -64,8 +64,6 @@ export function emptySections(): HomeSections {
   }
 }
 
-export type HomeScreen = Pick<ScreenMethods, '$get' | '$sgetItem' | '$ssetItem'>
-
 // Cached replies may come from the alternative homes, which store other shapes under the same keys.
 function fieldOf(value: unknown, name: string): unknown {
   return isRecord(value) ? value[name] : undefined
@@ -75,9 +73,15 @@ function codeOf(value: unknown): ServerCode | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined
 }
 
-interface HomeStep {
-  restKey: RestKey
-  join?: string
+type HomeKey =
+  'noticeList' | 'GoodsWeekRank' | 'GoodsFoundGoodGoods' | 'GoodsNewProductListing' | 'SeckillFirstPage' | 'NoticeIsNew'
+
+/** One step per key: its query fits that key's contract. */
+type HomeStep = { [K in HomeKey]: HomeStepOf<K> }[HomeKey]
+
+interface HomeStepOf<K extends EndpointKey<'get'>> {
+  restKey: K
+  query?: QueryOf<K>
   /** A session key whose value, when present, stands in for the request. */
   cacheKey?: string
   apply(sections: HomeSections, reply: unknown): void
@@ -86,7 +90,7 @@ interface HomeStep {
 const STEPS: readonly HomeStep[] = [
   {
     restKey: 'noticeList',
-    join: 'home=1',
+    query: { home: 1 },
     cacheKey: 'noticeList',
     apply: (sections, reply) => {
       sections.notList = recordsOf<NoticeItem>(reply)
@@ -94,7 +98,7 @@ const STEPS: readonly HomeStep[] = [
   },
   {
     restKey: 'GoodsWeekRank',
-    join: 'listNum=2',
+    query: { listNum: 2 },
     cacheKey: 'dapai',
     apply: (sections, reply) => {
       sections.dapaiList = { top: recordsOf<GoodsCard>(fieldOf(reply, 'top')) }
@@ -102,7 +106,7 @@ const STEPS: readonly HomeStep[] = [
   },
   {
     restKey: 'GoodsFoundGoodGoods',
-    join: 'type=1',
+    query: { type: 1 },
     cacheKey: 'homenewshop',
     apply: (sections, reply) => {
       sections.newList = {
@@ -122,7 +126,7 @@ const STEPS: readonly HomeStep[] = [
   },
   {
     restKey: 'SeckillFirstPage',
-    join: 'listNum=8',
+    query: { listNum: 8 },
     apply: (sections, reply) => {
       sections.homeList = {
         isShow: codeOf(fieldOf(reply, 'isShow')),
@@ -145,17 +149,17 @@ export const REFRESHED_KEYS = ['dapai', 'noticeList', 'homenewshop'] as const
  * The home's loading run: strictly one request after another, a failure ends the run at its
  * step. Only the latest run applies its replies, so an older run still waiting stops there.
  */
-export function createHomeLoading(screen: HomeScreen, sections: HomeSections) {
+export function createHomeLoading(sections: HomeSections) {
   let latest = 0
 
   async function init(): Promise<void> {
     latest += 1
     const run = latest
     for (const step of STEPS) {
-      const stored = step.cacheKey ? screen.$sgetItem(step.cacheKey) : null
-      const reply = stored ?? (await screen.$get(step.restKey, step.join))
+      const stored = step.cacheKey ? sessionJson.get(step.cacheKey) : null
+      const reply = stored ?? (await api.get(step.restKey, { query: step.query }))
       if (run !== latest) return
-      if (step.cacheKey && stored === null) screen.$ssetItem(step.cacheKey, reply)
+      if (step.cacheKey && stored === null) sessionJson.set(step.cacheKey, reply)
       step.apply(sections, reply)
     }
   }
@@ -180,17 +184,17 @@ export function activitySwitchedOff(flag: unknown): boolean {
   return sameCode(flag, 0)
 }
 
-export function activityDismissed(screen: Pick<ScreenMethods, '$sgetItem'>): boolean {
-  return screen.$sgetItem(ACTIVITY_KEY) !== null
+export function activityDismissed(): boolean {
+  return sessionJson.get(ACTIVITY_KEY) !== null
 }
 
-export function dismissActivity(screen: Pick<ScreenMethods, '$ssetItem'>): void {
-  screen.$ssetItem(ACTIVITY_KEY, '1')
+export function dismissActivity(): void {
+  sessionJson.set(ACTIVITY_KEY, '1')
 }
 
 /** Asks the switch; resolves with whether the activity pop-up shows. */
-export async function checkActivity(screen: HomeScreen): Promise<boolean> {
-  const reply = await screen.$get<SpecialPopUpReply>('SpecialPopUp')
-  if (activitySwitchedOff(reply.flag)) dismissActivity(screen)
-  return !activityDismissed(screen)
+export async function checkActivity(): Promise<boolean> {
+  const reply = await api.get('SpecialPopUp')
+  if (activitySwitchedOff(reply.flag)) dismissActivity()
+  return !activityDismissed()
 }

@@ -1,8 +1,8 @@
-import type { ScreenMethods } from '@/mixin'
 import { bridge } from '@/platform'
 import type { MainStore } from '@/store'
 import { sameCode } from '../../core/codes'
-import type { RequestBody, RestTarget } from '../../core/fetch'
+import { api } from '../../core/api'
+import type { RouteTarget } from '../../core/fetch'
 import type { MemberRecord } from './member'
 import { sessionJson, sessionToken } from '../../core/storage'
 import { isAndroid, isIos, isWeChat } from '../../core/userAgent'
@@ -81,7 +81,7 @@ function signOutOfRuntimeWeChat(): void {
 }
 
 export interface LogoutContext {
-  screen: Pick<ScreenMethods, '$to'> & { $post(restKey: RestTarget, params: RequestBody): Promise<unknown> }
+  screen: { $to(location: RouteTarget): void }
   store: Pick<MainStore, 'setisLogin'>
 }
 
@@ -90,7 +90,7 @@ export async function logoutSequence(
   { screen, store }: LogoutContext,
   request: LogoutRequest,
 ): Promise<void> {
-  await screen.$post('loginOut', { source: request.source, whetherToUnbindWx: request.whetherToUnbindWx })
+  await api.post('loginOut', { body: { source: request.source, whetherToUnbindWx: request.whetherToUnbindWx } })
   store.setisLogin('false')
   sessionToken.remove()
   forgetMemberSession()

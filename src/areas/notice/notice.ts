@@ -1,5 +1,4 @@
 import type { ServerCode } from '../../core/codes'
-import { queryText, type RouteQueryValue } from '../../core/routeQuery'
 
 /** One notice of the notice list. */
 export interface NoticeItem {
@@ -29,9 +28,4 @@ export interface NoticeNewState {
 /** Only the number 1 counts: the text "1" means no new notice. */
 export function hasNewNotice(state: NoticeNewState | null | undefined): boolean {
   return state?.new === 1
-}
-
-/** The id comes from the page address, so it is encoded before it goes into the request. */
-export function noticeContentQuery(id: RouteQueryValue): string {
-  return `id=${encodeURIComponent(queryText(id))}`
 }

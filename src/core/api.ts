@@ -1,0 +1,160 @@
+/**
+ * The request core: an endpoint key and named options in, the key's typed reply out. Every
+ * request of the client goes through `api`; the screen methods' `$get`, `$post`, … are its
+ * positional form for templates.
+ */
+import type { ProjectName } from '../../config/project'
+import type {
+  BodyOf,
+  EndpointKey,
+  EndpointMethod,
+  QueryFields,
+  QueryOf,
+  ReplyOf,
+  RequestBody,
+} from './endpoints'
+import { fetchObj, send, type HttpMethod, type RequestOptions, type RestTarget, type SentOptions } from './fetch'
+import type { RestKey } from './urls'
+
+/** The fields as query text: each value percent-encoded, in their order; `null` writes the bare name. */
+export function encodeQuery(fields: QueryFields): string {
+  return Object.entries(fields)
+    .map(([name, value]) => (value === null ? name : `${name}=${encodeURIComponent(value)}`))
+    .join('&')
+}
+
+/** What every request may add; the HTTP client's own settings (headers, a progress callback …) included. */
+export interface CallOptions<Raw extends boolean = boolean> extends Omit<RequestOptions, 'raw'> {
+  /** No fail toast for a refusal or an HTTP failure. */
+  silent?: boolean
+  /** Neither shows nor hides the loading overlay. */
+  noLoading?: boolean
+  /** A null or missing payload comes back as it came, instead of as an empty record. */
+  raw?: Raw
+}
+
+type QueryOption<Q> = undefined extends Q ? { query?: Exclude<Q, undefined> } : { query: Q }
+type BodyOption<B> = undefined extends B ? { body?: Exclude<B, undefined> } : { body: B }
+
+export type KeyOptions<K extends RestKey, Raw extends boolean = boolean> = CallOptions<Raw> &
+  QueryOption<QueryOf<K>> &
+  BodyOption<BodyOf<K>>
+
+/** The options may be left out when the key needs neither a query nor a body. */
+type OptionsArgument<K extends RestKey, Raw extends boolean> =
+  Record<string, never> extends KeyOptions<K, Raw>
+    ? [options?: KeyOptions<K, Raw>]
+    : [options: KeyOptions<K, Raw>]
+
+export type Settled<K extends RestKey, Raw extends boolean> = Raw extends true
+  ? ReplyOf<K> | null | undefined
+  : ReplyOf<K>
+
+type KeyedRequest<M extends EndpointMethod> = <K extends EndpointKey<M>, Raw extends boolean = false>(
+  target: RestTarget<K>,
+  ...options: OptionsArgument<K, Raw>
+) => Promise<Settled<K, Raw>>
+
+async function keyed(
+  method: HttpMethod,
+  target: RestTarget,
+  options: KeyOptions<RestKey> = {},
+): Promise<unknown> {
+  const { query, body, silent, noLoading, ...settings } = options
+  const { baseURL, url, ops } = fetchObj(target, query && encodeQuery(query), settings)
+  return send({ method, baseURL, url, body, options: ops, noLoading, silent })
+}
+
+function request<M extends EndpointMethod>(method: M): KeyedRequest<M> {
+  return ((target: RestTarget, options?: KeyOptions<RestKey>) => keyed(method, target, options)) as KeyedRequest<M>
+}
+
+export const api = {
+  get: request('get'),
+  post: request('post'),
+  delete: request('delete'),
+}
+
+/** A request of the positional screen methods: a query text instead of fields. */
+async function positional<K extends RestKey>(
+  method: HttpMethod,
+  target: RestTarget<K>,
+  join: string | undefined,
+  body: RequestBody | undefined,
+  options: RequestOptions | undefined,
+  noLoading: boolean | undefined,
+  silent: boolean | undefined,
+): Promise<ReplyOf<K>> {
+  const { baseURL, url, ops } = fetchObj(target, join, options)
+  return send({ method, baseURL, url, body, options: ops, noLoading, silent }) as Promise<ReplyOf<K>>
+}
+
+function direct(
+  method: HttpMethod,
+  url: string,
+  body: RequestBody | undefined,
+  options: SentOptions,
+  noLoading: boolean | undefined,
+  silent: boolean | undefined,
+): Promise<unknown> {
+  return send({ method, baseURL: '', url, body, options, noLoading, silent })
+}
+
+/**
+ * The screen methods' requests, in their argument orders: `$post` and `$delArr` take the body
+ * before the query, `$put` and `$del` the query first. The direct ones take a full address.
+ */
+export const screenRequests = {
+  $get: <K extends RestKey>(
+    restKey: RestTarget<K>,
+    join?: string,
+    options?: RequestOptions,
+    noLoading?: boolean,
+    noToast?: boolean,
+  ) => positional('get', restKey, join, undefined, options, noLoading, noToast),
+  $post: <K extends RestKey>(
+    restKey: RestTarget<K>,
+    params?: RequestBody,
+    join?: string,
+    options?: RequestOptions,
+    noLoading?: boolean,
+    noToast?: boolean,
+  ) => positional('post', restKey, join, params, options, noLoading, noToast),
+  $put: <K extends RestKey>(
+    restKey: RestTarget<K>,
+    join?: string,
+    params?: RequestBody,
+    options?: RequestOptions,
+    noLoading?: boolean,
+    noToast?: boolean,
+  ) => positional('put', restKey, join, params, options, noLoading, noToast),
+  $del: <K extends RestKey>(
+    restKey: RestTarget<K>,
+    join?: string,
+    params?: RequestBody,
+    options?: RequestOptions,
+    noLoading?: boolean,
+    noToast?: boolean,
+  ) => positional('delete', restKey, join, params, options, noLoading, noToast),
+  $delArr: <K extends RestKey>(
+    restKey: RestTarget<K>,
+    params?: RequestBody,
+    join?: string,
+    options?: RequestOptions,
+    noLoading?: boolean,
+    noToast?: boolean,
+  ) => positional('delete', restKey, join, params, options, noLoading, noToast),
+  $getUrl: (url: string, options?: RequestOptions, noLoading?: boolean, noToast?: boolean) =>
+    direct('get', url, undefined, { headers: {}, ...options }, noLoading, noToast),
+  $getDirect: (url: string, options: SentOptions, noLoading?: boolean, noToast?: boolean) =>
+    direct('get', url, undefined, options, noLoading, noToast),
+  $postDirect: (url: string, params: RequestBody, options: SentOptions, noLoading?: boolean, noToast?: boolean) =>
+    direct('post', url, params, options, noLoading, noToast),
+  $putDirect: (url: string, params: RequestBody, options: SentOptions, noLoading?: boolean, noToast?: boolean) =>
+    direct('put', url, params, options, noLoading, noToast),
+  $delDirect: (url: string, params: RequestBody, options: SentOptions, noLoading?: boolean, noToast?: boolean) =>
+    direct('delete', url, params, options, noLoading, noToast),
+}
+
+export type ScreenRequests = typeof screenRequests
+export type { ProjectName }
