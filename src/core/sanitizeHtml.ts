@@ -1,5 +1,5 @@
 import type { Config, DOMPurify } from 'dompurify'
-import { framedAddress } from '../areas/home/banner'
+import { framedAddress } from './webAddress'
 
 /** Elements that could restyle the client, take input, embed a document or change the page's base. */
 const FORBID_TAGS = [

@@ -1,4 +1,4 @@
-import type { LocationQueryValue, Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { api } from '../../core/api'
 import { recordsOf } from '../../core/records'
 import { sessionJson } from '../../core/storage'
@@ -44,18 +44,6 @@ export function isClientRoute(router: Pick<Router, 'resolve'>, path: string): bo
   } catch {
     return false
   }
-}
-
-/** The detail frames absolute http(s) addresses only; anything else shows nothing. */
-export function framedAddress(value: LocationQueryValue | LocationQueryValue[] | undefined): string | null {
-  if (typeof value !== 'string') return null
-  let address: URL
-  try {
-    address = new URL(value)
-  } catch {
-    return null
-  }
-  return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null
 }
 
 /** A server picture address as a CSS background value, quoted so that it stays one value. */
