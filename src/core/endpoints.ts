@@ -21,7 +21,7 @@ import type {
   SeckillPreviewBody,
 } from '../areas/checkout/checkout'
 import type { UnifiedOrderBody, UnifiedOrderReply } from '../areas/checkout/payment'
-import type { GoodsCard, PagedReply } from '../areas/goods/goods'
+import type { GoodsCard, GoodsListItem, PagedReply } from '../areas/goods/goods'
 import type { GoodsDetail, GoodsReviewReply } from '../areas/goods/goodsDetail'
 import type { GoodsListQuery } from '../areas/goods/goodsSearch'
 import type { BannerSlide } from '../areas/home/banner'
@@ -32,8 +32,13 @@ import type {
   SpecialPopUpReply,
   WeekRankReply,
 } from '../areas/home/homeLoading'
-import type { LogoutRequest } from '../areas/member/logout'
-import type { BuybackKind, MemberInfo, QuickExchangeOffer, RealNameForm } from '../areas/member/member'
+import type {
+  BuybackKind,
+  LogoutRequest,
+  MemberInfo,
+  QuickExchangeOffer,
+  RealNameForm,
+} from '../areas/member/member'
 import type { NoticeArticle, NoticeItem, NoticeNewState } from '../areas/notice/notice'
 import type { OrderCard, OrderListQuery } from '../areas/orders/orders'
 import type { BehaviourAct } from './behaviourLog'
@@ -121,8 +126,8 @@ interface EndpointContract {
   GoodsListSort: Get
   GoodsNewProductListing: Get<GoodsCard[], undefined>
   recommendGoods: Get
-  GoodsGoodsListV2: Get<PagedReply<GoodsCard>, GoodsListQuery>
-  GoodsWeekRank: Get<WeekRankReply, { listNum: number }>
+  GoodsGoodsListV2: Get<PagedReply<GoodsListItem>, GoodsListQuery>
+  GoodsWeekRank: Get<WeekRankReply | GoodsCard[], { listNum: number } | { page: number } | undefined>
   collectRecords: Get
   exchangeCoupons: Post
   beansDetails: Get

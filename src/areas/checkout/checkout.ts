@@ -282,10 +282,9 @@ export function orderSubmitBody(
   return body
 }
 
-/** The reply of both submit endpoints. */
-export interface OrderSubmitReply {
-  /** Only when the address sent lacks its region. */
-  adId?: ServerCode
+/** A placed order. */
+export interface PlacedOrder {
+  adId?: undefined
   toId: ServerCode
   oId: ServerCode
   /** The amount left to pay. */
@@ -293,11 +292,19 @@ export interface OrderSubmitReply {
   [field: string]: unknown
 }
 
-export function lacksRegion(reply: Pick<OrderSubmitReply, 'adId'>): boolean {
+/** No order: the address sent lacks its region, which the member completes first. */
+export interface RegionMissing {
+  adId: ServerCode
+}
+
+/** The reply of both submit endpoints. */
+export type OrderSubmitReply = PlacedOrder | RegionMissing
+
+export function lacksRegion(reply: { adId?: ServerCode | null }): reply is RegionMissing {
   return reply.adId !== undefined && reply.adId !== null && String(reply.adId) !== ''
 }
 
 /** The server has nothing left to collect: the deductions paid the whole order. */
-export function paidByDeductions(reply: Pick<OrderSubmitReply, 'money'>): boolean {
+export function paidByDeductions(reply: Pick<PlacedOrder, 'money'>): boolean {
   return toCents(reply.money) === 0
 }

@@ -4,7 +4,7 @@
  */
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
-import type { NativeBridge, PayChannel } from '@/platform'
+import type { NativeBridge, PayChannel } from '../../platform/bridge'
 import type { ServerCode } from '../../core/codes'
 import { sessionJson } from '../../core/storage'
 import type { WxPayOutcome, WxPayParams } from '../../core/wechat/wx'

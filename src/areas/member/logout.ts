@@ -3,12 +3,9 @@ import type { MainStore } from '@/store'
 import { sameCode } from '../../core/codes'
 import { api } from '../../core/api'
 import type { RouteTarget } from '../../core/fetch'
-import type { MemberRecord } from './member'
+import type { ClientSource, LogoutRequest, MemberRecord } from './member'
 import { sessionJson, sessionToken } from '../../core/storage'
 import { isAndroid, isIos, isWeChat } from '../../core/userAgent'
-
-/** The client kind sent with the logout: "1" WeChat's browser, "2" the Android app, "3" the iOS app. */
-export type ClientSource = '' | '1' | '2' | '3'
 
 /** The kind the user agent names, or undefined when it names none (the caller keeps its value). */
 export function clientSource(): ClientSource | undefined {
@@ -16,12 +13,6 @@ export function clientSource(): ClientSource | undefined {
   if (isIos()) return '3'
   if (isAndroid()) return '2'
   return undefined
-}
-
-export interface LogoutRequest {
-  source: ClientSource
-  /** 1 unbinds the WeChat identity from the account, 0 keeps it. */
-  whetherToUnbindWx: 0 | 1
 }
 
 /** "choice" asks whether to unbind WeChat first; "plain" logs out at once. */
