@@ -3,7 +3,6 @@
  * request of the client goes through `api`; the screen methods' `$get`, `$post`, … are its
  * positional form for templates.
  */
-import type { ProjectName } from '../../config/project'
 import type {
   BodyOf,
   EndpointKey,
@@ -13,7 +12,14 @@ import type {
   ReplyOf,
   RequestBody,
 } from './endpoints'
-import { fetchObj, send, type HttpMethod, type RequestOptions, type RestTarget, type SentOptions } from './fetch'
+import {
+  fetchObj,
+  send,
+  type HttpMethod,
+  type RequestOptions,
+  type RestTarget,
+  type SentOptions,
+} from './fetch'
 import type { RestKey } from './urls'
 
 /** The fields as query text: each value percent-encoded, in their order; `null` writes the bare name. */
@@ -66,7 +72,9 @@ async function keyed(
 }
 
 function request<M extends EndpointMethod>(method: M): KeyedRequest<M> {
-  return ((target: RestTarget, options?: KeyOptions<RestKey>) => keyed(method, target, options)) as KeyedRequest<M>
+  // The generic signature is the contract's; the exchange itself is the same for every key.
+  return ((target: RestTarget, options?: KeyOptions<RestKey>) =>
+    keyed(method, target, options)) as KeyedRequest<M>
 }
 
 export const api = {
@@ -75,6 +83,9 @@ export const api = {
   delete: request('delete'),
 }
 
+/** The trailing arguments of every screen-method request. */
+type Flags = [noLoading?: boolean, noToast?: boolean]
+
 /** A request of the positional screen methods: a query text instead of fields. */
 async function positional<K extends RestKey>(
   method: HttpMethod,
@@ -82,79 +93,74 @@ async function positional<K extends RestKey>(
   join: string | undefined,
   body: RequestBody | undefined,
   options: RequestOptions | undefined,
-  noLoading: boolean | undefined,
-  silent: boolean | undefined,
+  ...[noLoading, silent]: Flags
 ): Promise<ReplyOf<K>> {
   const { baseURL, url, ops } = fetchObj(target, join, options)
+  // The one place a reply takes its key's type: the contract is the server's word.
   return send({ method, baseURL, url, body, options: ops, noLoading, silent }) as Promise<ReplyOf<K>>
 }
 
+/** A request to a full address: no endpoint key, no API base. */
 function direct(
   method: HttpMethod,
   url: string,
   body: RequestBody | undefined,
   options: SentOptions,
-  noLoading: boolean | undefined,
-  silent: boolean | undefined,
+  ...[noLoading, silent]: Flags
 ): Promise<unknown> {
   return send({ method, baseURL: '', url, body, options, noLoading, silent })
 }
 
 /**
  * The screen methods' requests, in their argument orders: `$post` and `$delArr` take the body
- * before the query, `$put` and `$del` the query first. The direct ones take a full address.
+ * before the query, `$put` and `$del` the query first. The direct ones take a full address and
+ * settings that must hold a headers record (`$getUrl` starts one).
  */
 export const screenRequests = {
   $get: <K extends RestKey>(
     restKey: RestTarget<K>,
     join?: string,
     options?: RequestOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ) => positional('get', restKey, join, undefined, options, noLoading, noToast),
+    ...flags: Flags
+  ) => positional('get', restKey, join, undefined, options, ...flags),
   $post: <K extends RestKey>(
     restKey: RestTarget<K>,
     params?: RequestBody,
     join?: string,
     options?: RequestOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ) => positional('post', restKey, join, params, options, noLoading, noToast),
+    ...flags: Flags
+  ) => positional('post', restKey, join, params, options, ...flags),
   $put: <K extends RestKey>(
     restKey: RestTarget<K>,
     join?: string,
     params?: RequestBody,
     options?: RequestOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ) => positional('put', restKey, join, params, options, noLoading, noToast),
+    ...flags: Flags
+  ) => positional('put', restKey, join, params, options, ...flags),
   $del: <K extends RestKey>(
     restKey: RestTarget<K>,
     join?: string,
     params?: RequestBody,
     options?: RequestOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ) => positional('delete', restKey, join, params, options, noLoading, noToast),
+    ...flags: Flags
+  ) => positional('delete', restKey, join, params, options, ...flags),
   $delArr: <K extends RestKey>(
     restKey: RestTarget<K>,
     params?: RequestBody,
     join?: string,
     options?: RequestOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ) => positional('delete', restKey, join, params, options, noLoading, noToast),
-  $getUrl: (url: string, options?: RequestOptions, noLoading?: boolean, noToast?: boolean) =>
-    direct('get', url, undefined, { headers: {}, ...options }, noLoading, noToast),
-  $getDirect: (url: string, options: SentOptions, noLoading?: boolean, noToast?: boolean) =>
-    direct('get', url, undefined, options, noLoading, noToast),
-  $postDirect: (url: string, params: RequestBody, options: SentOptions, noLoading?: boolean, noToast?: boolean) =>
-    direct('post', url, params, options, noLoading, noToast),
-  $putDirect: (url: string, params: RequestBody, options: SentOptions, noLoading?: boolean, noToast?: boolean) =>
-    direct('put', url, params, options, noLoading, noToast),
-  $delDirect: (url: string, params: RequestBody, options: SentOptions, noLoading?: boolean, noToast?: boolean) =>
-    direct('delete', url, params, options, noLoading, noToast),
+    ...flags: Flags
+  ) => positional('delete', restKey, join, params, options, ...flags),
+  $getUrl: (url: string, options?: RequestOptions, ...flags: Flags) =>
+    direct('get', url, undefined, { headers: {}, ...options }, ...flags),
+  $getDirect: (url: string, options: SentOptions, ...flags: Flags) =>
+    direct('get', url, undefined, options, ...flags),
+  $postDirect: (url: string, params: RequestBody, options: SentOptions, ...flags: Flags) =>
+    direct('post', url, params, options, ...flags),
+  $putDirect: (url: string, params: RequestBody, options: SentOptions, ...flags: Flags) =>
+    direct('put', url, params, options, ...flags),
+  $delDirect: (url: string, params: RequestBody, options: SentOptions, ...flags: Flags) =>
+    direct('delete', url, params, options, ...flags),
 }
 
 export type ScreenRequests = typeof screenRequests
-export type { ProjectName }

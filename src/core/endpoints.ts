@@ -65,7 +65,11 @@ interface Get<Reply = unknown, Query extends QueryFields | undefined = QueryFiel
   reply: Reply
 }
 
-interface Post<Reply = unknown, Body = RequestBody | undefined, Query extends QueryFields | undefined = undefined> {
+interface Post<
+  Reply = unknown,
+  Body = RequestBody | undefined,
+  Query extends QueryFields | undefined = undefined,
+> {
   method: 'post'
   query: Query
   body: Body

@@ -24,7 +24,9 @@ function refusedHandlers(): Endpoint<'systemMaintenance' | 'cartList' | 'OrderBu
 describe('the demo mall answers in the client contract', () => {
   it('types a handler by the reply of its key', () => {
     expectTypeOf<ReturnType<Endpoint<'GoodsDetails'>['handle']>>().toEqualTypeOf<Reply<GoodsDetail>>()
-    expectTypeOf<ReturnType<Endpoint<'shopCartAccountv2'>['handle']>>().toEqualTypeOf<Reply<CheckoutPreview>>()
+    expectTypeOf<ReturnType<Endpoint<'shopCartAccountv2'>['handle']>>().toEqualTypeOf<
+      Reply<CheckoutPreview>
+    >()
   })
 
   it('refuses a reply that no longer fits what the client reads', () => {

@@ -107,7 +107,11 @@ describe('address', () => {
 
 describe('the request core', () => {
   it.each([
-    ['each value encoded, in order', { gId: '7&x=1', kw: '口红 #+' }, 'gId=7%26x%3D1&kw=%E5%8F%A3%E7%BA%A2%20%23%2B'],
+    [
+      'each value encoded, in order',
+      { gId: '7&x=1', kw: '口红 #+' },
+      'gId=7%26x%3D1&kw=%E5%8F%A3%E7%BA%A2%20%23%2B',
+    ],
     [
       'null as a bare name, empty texts with "="',
       { page: 1, myType: 8, gType: '', sort: null, keyword: null, rule: '' },
@@ -125,7 +129,9 @@ describe('the request core', () => {
     await api.get('GoodsGoodsListV2', {
       query: { page: 2, myType: 3, gType: '', sort: null, keyword: null },
     })
-    expect(seen.map(({ method, url }) => `${method} ${url.pathname.split('index.php/')[1]}${url.search}`)).toEqual([
+    expect(
+      seen.map(({ method, url }) => `${method} ${url.pathname.split('index.php/')[1]}${url.search}`),
+    ).toEqual([
       'GET api/v1/Goods/details?gId=7%26x',
       'GET api/v1/UserBase/getUserInfo',
       'GET api/v2/Goods/goodsList?page=2&myType=3&gType=&sort&keyword',
@@ -198,20 +204,8 @@ describe('methods and bodies', () => {
       '?a=1',
       '{"mobile":"1"}',
     ],
-    [
-      '$put',
-      () => $put('AddressAdd', 'a=1', { id: 2 }, undefined, false, false),
-      'PUT',
-      '?a=1',
-      '{"id":2}',
-    ],
-    [
-      '$del',
-      () => $del('AddressDel', 'id=3', undefined, undefined, false, false),
-      'DELETE',
-      '?id=3',
-      '',
-    ],
+    ['$put', () => $put('AddressAdd', 'a=1', { id: 2 }, undefined, false, false), 'PUT', '?a=1', '{"id":2}'],
+    ['$del', () => $del('AddressDel', 'id=3', undefined, undefined, false, false), 'DELETE', '?id=3', ''],
     [
       '$delArr',
       () => $delArr('CartCartDel', [1, 2], 'a=1', undefined, false, false),
@@ -440,13 +434,9 @@ describe('exchange failures', () => {
   it('logs method, address without query and status, never headers or bodies', async () => {
     localStorage.setItem('token', 'secret-token')
     reply = () => new HttpResponse(null, { status: 500 })
-    await $post(
-      'login',
-      { pwd: 'secret-pwd' },
-      'code=secret-code',
-      undefined,
-      false,
-      true).catch(() => undefined)
+    await $post('login', { pwd: 'secret-pwd' }, 'code=secret-code', undefined, false, true).catch(
+      () => undefined,
+    )
     const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
     expect(logged).toContain('POST')
     expect(logged).toContain('api/v1/User/login')

@@ -53,7 +53,10 @@ export function answerGets(answer: (request: string) => Promise<unknown>) {
   const fake = (key: string, options?: { query?: QueryFields }) =>
     answer(options?.query ? `${key}?${encodeQuery(options.query)}` : key)
   // A later call takes over the same spy: it starts without the calls of the one before.
-  return vi.spyOn(api, 'get').mockClear().mockImplementation(fake as typeof api.get)
+  return vi
+    .spyOn(api, 'get')
+    .mockClear()
+    .mockImplementation(fake as typeof api.get)
 }
 
 export function settle(ms = 0) {

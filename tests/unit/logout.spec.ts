@@ -130,7 +130,9 @@ describe('logout sequence', () => {
 
     await logoutSequence({ screen, store }, { source: '1', whetherToUnbindWx: 1 })
 
-    expect(screen.$post).toHaveBeenCalledExactlyOnceWith('loginOut', { body: { source: '1', whetherToUnbindWx: 1 } })
+    expect(screen.$post).toHaveBeenCalledExactlyOnceWith('loginOut', {
+      body: { source: '1', whetherToUnbindWx: 1 },
+    })
     expect(screen.$to).toHaveBeenCalledExactlyOnceWith({ name: 'login' })
     expect(store.isLogin).toBe('false')
     expect(localStorage.getItem('isLogin')).toBe('false')

@@ -74,7 +74,12 @@ function codeOf(value: unknown): ServerCode | undefined {
 }
 
 type HomeKey =
-  'noticeList' | 'GoodsWeekRank' | 'GoodsFoundGoodGoods' | 'GoodsNewProductListing' | 'SeckillFirstPage' | 'NoticeIsNew'
+  | 'noticeList'
+  | 'GoodsWeekRank'
+  | 'GoodsFoundGoodGoods'
+  | 'GoodsNewProductListing'
+  | 'SeckillFirstPage'
+  | 'NoticeIsNew'
 
 /** One step per key: its query fits that key's contract. */
 type HomeStep = { [K in HomeKey]: HomeStepOf<K> }[HomeKey]

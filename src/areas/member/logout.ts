@@ -81,7 +81,9 @@ export async function logoutSequence(
   { screen, store }: LogoutContext,
   request: LogoutRequest,
 ): Promise<void> {
-  await api.post('loginOut', { body: { source: request.source, whetherToUnbindWx: request.whetherToUnbindWx } })
+  await api.post('loginOut', {
+    body: { source: request.source, whetherToUnbindWx: request.whetherToUnbindWx },
+  })
   store.setisLogin('false')
   sessionToken.remove()
   forgetMemberSession()
