@@ -3,6 +3,7 @@ import prettier from 'eslint-config-prettier'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+import { layerPlugin } from './config/layerRule.js'
 
 export default tseslint.config(
   {
@@ -24,6 +25,11 @@ export default tseslint.config(
       // Screens are named by their route: one-word names such as "home" and "cart" are the rule here.
       'vue/multi-word-component-names': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { local: layerPlugin },
+    rules: { 'local/layers': 'error' },
   },
   {
     // A test may mount a small host component beside the one it proves.

@@ -1,3 +1,4 @@
+import type { ReplyOf } from '../src/core/endpoints.ts'
 import type { RestKey } from '../src/core/urls.ts'
 import type { DemoGoods } from './catalogue.ts'
 import type { DemoOrder } from './orders.ts'
@@ -55,13 +56,14 @@ export interface RequestContext {
   origin: string
 }
 
-export interface Endpoint {
+/** The demo's answer to one key, in the envelope of that key's reply as the client reads it. */
+export interface Endpoint<K extends RestKey> {
   /** Without a valid token such an endpoint answers -10000. */
   member?: boolean
-  handle(ctx: RequestContext): Reply
+  handle(ctx: RequestContext): Reply<ReplyOf<K>>
 }
 
-export type EndpointTable = Partial<Record<RestKey, Endpoint>>
+export type EndpointTable = { [K in RestKey]?: Endpoint<K> }
 
 export function field(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined

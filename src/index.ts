@@ -10,6 +10,9 @@ import { createAppRouter } from './router'
 import { createPageStack } from './router/pageStack'
 import { useStore } from './store'
 import { STRING } from './core/constants'
+import { confirm, failToast } from './core/feedback'
+import { startRequests } from './core/fetch'
+import { sessionKeys } from './core/sessionKeys'
 import { isReportedFailure } from './core/reportedFailure'
 
 // A reported failure left unhandled by its caller must not reach the console as an error.
@@ -20,6 +23,12 @@ window.addEventListener('unhandledrejection', (event) => {
 const pinia = createPinia()
 const store = useStore(pinia)
 const router = createAppRouter(store)
+startRequests({
+  open: (target) => void router.push(target),
+  sessionValue: (name) => sessionKeys[name].get(),
+  failToast,
+  confirm,
+})
 const screen = createScreenMethods(router)
 const pageStack = createPageStack(router, STRING.VNK)
 

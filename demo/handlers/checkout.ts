@@ -7,6 +7,8 @@ import {
   type MallState,
   type RequestContext,
 } from '../context.ts'
+import type { CheckoutPreview, OrderSubmitReply } from '../../src/areas/checkout/checkout.ts'
+import type { UnifiedOrderReply } from '../../src/areas/checkout/payment.ts'
 import { ok, refuse, type Reply } from '../envelope.ts'
 import {
   cents,
@@ -26,9 +28,10 @@ import { markOrderPaid, nextOrderIds, type DemoOrder } from '../orders.ts'
 import type { DemoMember } from '../seed.ts'
 import { addressEndpoints, memberAddress } from './address.ts'
 
-type Outcome<T> = { ok: true; value: T } | { ok: false; reply: Reply }
+/** A value, or the refusal that answers the request instead. */
+type Outcome<T> = { ok: true; value: T } | { ok: false; reply: Reply<never> }
 
-const fail = (reply: Reply): { ok: false; reply: Reply } => ({ ok: false, reply })
+const fail = (reply: Reply<never>): { ok: false; reply: Reply<never> } => ({ ok: false, reply })
 
 function quantity(value: unknown): number {
   const num = Number(value)
@@ -83,7 +86,7 @@ function previewAddress(ctx: RequestContext): Outcome<DemoAddress | undefined> {
   return address ? { ok: true, value: address } : fail(refuse('收货地址不存在'))
 }
 
-function preview(ctx: RequestContext, items: Outcome<OrderItem | OrderItem[]>): Reply {
+function preview(ctx: RequestContext, items: Outcome<OrderItem | OrderItem[]>): Reply<CheckoutPreview> {
   if (!items.ok) return items.reply
   const address = previewAddress(ctx)
   if (!address.ok) return address.reply
@@ -136,7 +139,11 @@ function stamp(at: Date): string {
   return at.toISOString().slice(0, 19).replace('T', ' ')
 }
 
-function placeOrder(ctx: RequestContext, items: Outcome<OrderItem[]>, source: DemoOrder['source']): Reply {
+function placeOrder(
+  ctx: RequestContext,
+  items: Outcome<OrderItem[]>,
+  source: DemoOrder['source'],
+): Reply<OrderSubmitReply> {
   const { mall, member, body } = ctx
   if (!member) return refuse('会员不存在')
   if (text(body, 'sign') !== DEMO_ORDER_SIGN) return refuse('订单签名错误')
@@ -204,7 +211,7 @@ function placeOrder(ctx: RequestContext, items: Outcome<OrderItem[]>, source: De
   return ok({ toId: order.toId, oId: order.oId, money: order.money }, '下单成功')
 }
 
-function buyNowOrder(ctx: RequestContext): Reply {
+function buyNowOrder(ctx: RequestContext): Reply<OrderSubmitReply> {
   const lines = submittedLines(ctx.body)
   const [line] = lines
   if (!line || lines.length > 1) return refuse('订单商品有误')
@@ -220,7 +227,7 @@ function token(): string {
 }
 
 /** The statements a payment provider would sign; the demo's provider confirms every payment at once. */
-function unifiedOrder(ctx: RequestContext): Reply {
+function unifiedOrder(ctx: RequestContext): Reply<UnifiedOrderReply> {
   const { mall, member, body } = ctx
   const order = mall.orders.find(
     (o) =>

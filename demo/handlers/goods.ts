@@ -1,3 +1,4 @@
+import type { GoodsListItem } from '../../src/areas/goods/goods.ts'
 import { CATEGORIES, goodsCard, page, type DemoGoods } from '../catalogue.ts'
 import type { EndpointTable } from '../context.ts'
 import { ok } from '../envelope.ts'
@@ -51,7 +52,7 @@ export const goodsEndpoints: EndpointTable = {
           goods.gTitle.toLowerCase().includes(keyword),
       )
       const order = orderOf(query.get('sort') ?? '', query.get('rule') ?? '')
-      const items: object[] = (order ? [...found].sort(order) : found).map(goodsCard)
+      const items: GoodsListItem[] = (order ? [...found].sort(order) : found).map(goodsCard)
       if (myType === '' && gType === '' && keyword === '') {
         items.splice(CATEGORY_BLOCK_AT, 0, categoryBlock(mall.goods))
       }

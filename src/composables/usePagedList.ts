@@ -7,9 +7,9 @@ export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedListOptions<T extends object> {
   /** Fetches one page, counting from 1. */
-  fetchPage(page: number): Promise<Partial<PagedReply<T>> & Record<string, unknown>>
+  fetchPage(page: number): Promise<Partial<PagedReply<T>>>
   /** The list is complete after this reply; by default when it holds `total` items or the page was empty. */
-  isFinished?(reply: Partial<PagedReply<T>> & Record<string, unknown>, shown: number, page: number): boolean
+  isFinished?(reply: Partial<PagedReply<T>>, shown: number, page: number): boolean
   /** A first page to show at once, without a request (a cached reply). */
   initial?: PagedReply<T> | null
   /** Called with every first-page reply, for a cache. */
@@ -38,7 +38,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   let run = runs.start()
   let inBackground = false
 
-  function finishedAfter(reply: Partial<PagedReply<T>> & Record<string, unknown>, page: number): boolean {
+  function finishedAfter(reply: Partial<PagedReply<T>>, page: number): boolean {
     if (options.isFinished) return options.isFinished(reply, items.value.length, page)
     return itemsOf(reply).length === 0 || items.value.length >= Number(reply.total ?? 0)
   }
@@ -51,7 +51,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     pageIndex.value += 1
     const page = pageIndex.value
     state.value = 'loading'
-    let reply: Partial<PagedReply<T>> & Record<string, unknown>
+    let reply: Partial<PagedReply<T>>
     try {
       reply = await options.fetchPage(page)
     } catch {

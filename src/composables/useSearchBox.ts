@@ -1,5 +1,4 @@
 import { ref, watch } from 'vue'
-import { useScreen } from '@/mixin'
 import { BEHAVIOUR, logBehaviour } from '@/core/behaviourLog'
 
 /** The props of the keyword boxes, the search bar's and the home's. */
@@ -18,7 +17,6 @@ export interface SearchBoxEmits {
 
 /** The keyword box of the search bars: a non-empty keyword is logged, then handed to the host. */
 export function useSearchBox(text: () => string, emitSearch: (keyword: string) => void) {
-  const screen = useScreen()
   const keywords = ref(text())
 
   watch(text, (value) => {
@@ -27,7 +25,7 @@ export function useSearchBox(text: () => string, emitSearch: (keyword: string) =
 
   function searchSub(): void {
     const keyword = keywords.value
-    if (keyword !== '') logBehaviour(screen, BEHAVIOUR.KEYWORD_SEARCHED, keyword)
+    if (keyword !== '') logBehaviour(BEHAVIOUR.KEYWORD_SEARCHED, keyword)
     emitSearch(keyword)
   }
 

@@ -1,4 +1,4 @@
-import type { ScreenMethods } from '@/mixin'
+import { api } from './api'
 import { sessionKeys } from './sessionKeys'
 
 /** Kinds of user action that the mall server counts. */
@@ -16,10 +16,11 @@ export type BehaviourAct = (typeof BEHAVIOUR)[keyof typeof BEHAVIOUR]
  * nothing to wait for, shows no toast, and neither shows nor hides the loading overlay.
  */
 export function logBehaviour(
-  screen: Pick<ScreenMethods, '$post'>,
   act: BehaviourAct,
   content: string | number,
   token: string = sessionKeys.token.get() ?? '',
 ): void {
-  screen.$post('LogBehavior', { token, act, content }, '', undefined, true, true).catch(() => undefined)
+  api
+    .post('LogBehavior', { body: { token, act, content }, noLoading: true, silent: true })
+    .catch(() => undefined)
 }

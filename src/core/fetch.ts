@@ -25,10 +25,7 @@ export const RESULT = {
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete'
 
 /** A text key names an endpoint of the "default" project. */
-export type RestTarget = RestKey | readonly [ProjectName, RestKey]
-
-/** A JSON record, a multipart form, a text sent verbatim, or no body. */
-export type RequestBody = Record<string, unknown> | unknown[] | FormData | string | undefined
+export type RestTarget<K extends RestKey = RestKey> = K | readonly [ProjectName, K]
 
 /** Settings handed to the HTTP client; `raw` keeps a null or missing payload as it came. */
 export interface RequestOptions extends Omit<AxiosRequestConfig, 'headers'> {
@@ -38,12 +35,25 @@ export interface RequestOptions extends Omit<AxiosRequestConfig, 'headers'> {
 
 export type SentOptions = RequestOptions & { headers: Record<string, string> }
 
-/** What the layer needs of the calling screen to report a failure. */
-export interface RequestScreen {
-  $to(location: RouteTarget): void
-  $getItem(name: string): unknown
+/** What the layer needs to report a failure; given once at start-up. */
+export interface RequestNeeds {
+  /** Opens a screen by route: `login`, `my` and `bindingIphone`. */
+  open(target: RouteTarget): void
+  /** A JSON value of the session: "openid" and "logincode". */
+  sessionValue(name: 'openid' | 'logincode'): unknown
   failToast(text: string): void
-  confirmDialog(title: string, message: string): Promise<unknown>
+  confirm(message: string): Promise<boolean>
+}
+
+let needs: RequestNeeds | undefined
+
+export function startRequests(given: RequestNeeds): void {
+  needs = given
+}
+
+function started(): RequestNeeds {
+  if (!needs) throw new Error('the request layer has not been started')
+  return needs
 }
 
 // The session travels in the `authentication` header, never in a cookie: no XSRF cookie to look up.
@@ -100,11 +110,11 @@ function pageAddressBase(): string {
   return withoutQuery(location.href)
 }
 
-function requestPhoneBinding(screen: RequestScreen): void {
-  const loginCode = screen.$getItem('logincode')
-  const openid = screen.$getItem('openid')
+function requestPhoneBinding(screen: RequestNeeds): void {
+  const loginCode = screen.sessionValue('logincode')
+  const openid = screen.sessionValue('openid')
   if (openid !== null) {
-    screen.$to({ name: 'bindingIphone' })
+    screen.open({ name: 'bindingIphone' })
   } else if (loginCode !== null) {
     location.href = `${pageAddressBase()}#/other/bindingIphone?code=${encodeURIComponent(String(loginCode))}`
   }
@@ -112,7 +122,8 @@ function requestPhoneBinding(screen: RequestScreen): void {
 
 interface Flags {
   noLoading: boolean
-  noToast: boolean
+  /** No fail toast for a refusal or an HTTP failure; the session and binding branches still run. */
+  silent: boolean
   raw: boolean
 }
 
@@ -120,7 +131,7 @@ interface Flags {
 function settle(
   reply: AxiosResponse<ResultEnvelope>,
   flags: Flags,
-  screen: RequestScreen,
+  screen: RequestNeeds,
 ): { ok: true; data: unknown } | { ok: false } {
   const renewed: unknown = reply.headers['authentication']
   if (typeof renewed === 'string' && renewed !== '') sessionKeys.token.set(renewed)
@@ -134,15 +145,14 @@ function settle(
   }
   if (sameCode(code, RESULT.NOT_SIGNED_IN)) {
     useStore().setisLogin('false')
-    screen.$to({ name: 'login' })
+    screen.open({ name: 'login' })
   } else if (sameCode(code, RESULT.NOT_CERTIFIED)) {
-    screen
-      .confirmDialog('提示', NOT_CERTIFIED_TEXT)
-      .then(() => screen.$to({ name: 'my', query: myQuery.build({ noID: '1' }) }))
-      .catch(() => undefined)
+    void screen.confirm(NOT_CERTIFIED_TEXT).then((confirmed) => {
+      if (confirmed) screen.open({ name: 'my', query: myQuery.build({ noID: '1' }) })
+    })
   } else if (sameCode(code, RESULT.PHONE_BINDING)) {
     requestPhoneBinding(screen)
-  } else if (!flags.noToast) {
+  } else if (!flags.silent) {
     screen.failToast(envelope.resultMsg ?? '')
   }
   return { ok: false }
@@ -156,41 +166,54 @@ function exchangeFailed(
   address: string,
   { status, timedOut = false }: ExchangeFailure,
   flags: Flags,
-  screen: RequestScreen,
+  screen: RequestNeeds,
 ): never {
   // Method, address without its query and status only: headers and bodies hold tokens and passwords.
   const outcome = status ?? (timedOut ? 'timed out' : 'no reply')
   console.error('request failed', method.toUpperCase(), withoutQuery(address), outcome)
-  if (!flags.noToast && status) screen.failToast(httpStatusText(status))
-  else if (!flags.noToast && timedOut) screen.failToast(TIMEOUT_TEXT)
+  if (!flags.silent && status) screen.failToast(httpStatusText(status))
+  else if (!flags.silent && timedOut) screen.failToast(TIMEOUT_TEXT)
   if (!flags.noLoading) useStore().hideLoading()
   throw undefined
 }
 
+/** One request as the exchange sends it: an address without an endpoint key, already resolved. */
+export interface Exchange {
+  method: HttpMethod
+  /** Empty for a full address in `url`. */
+  baseURL: string
+  /** With its query text, if any. */
+  url: string
+  body?: unknown
+  options: SentOptions
+  noLoading?: boolean
+  silent?: boolean
+}
+
 /** Sends one request; completes with the payload of a 1000 reply and fails without a value otherwise. */
-export async function fetch<T = unknown>(
-  method: HttpMethod,
-  baseURL: string,
-  url: string,
-  data: RequestBody,
-  options: SentOptions,
+export async function send({
+  method,
+  baseURL,
+  url,
+  body,
+  options,
   noLoading = false,
-  noToast = false,
-  screen: RequestScreen,
-): Promise<T> {
+  silent = false,
+}: Exchange): Promise<unknown> {
   const headers = (options as RequestOptions | undefined)?.headers
   if (typeof headers !== 'object' || headers === null) {
     throw new Error('request settings need a headers record')
   }
+  const screen = started()
   const { raw = false, ...config } = options
-  const flags: Flags = { noLoading, noToast, raw }
+  const flags: Flags = { noLoading, silent, raw }
   const token = sessionKeys.token.get()
   if (token !== null && reachesMallServer(baseURL, url)) headers.authentication = token
   else delete headers.authentication
   headers.version = STRING.VER
   // The layer's own timer, not the transport's: the page's clock governs it, whatever the transport.
   const giveUp = new AbortController()
-  const request: AxiosRequestConfig = { ...config, headers, method, url, data, signal: giveUp.signal }
+  const request: AxiosRequestConfig = { ...config, headers, method, url, data: body, signal: giveUp.signal }
   if (baseURL) request.baseURL = baseURL
   const address = baseURL ? `${baseURL}/${url}` : url
 
@@ -212,78 +235,5 @@ export async function fetch<T = unknown>(
     exchangeFailed(method, address, {}, flags, screen)
   }
   if (!outcome.ok) throw undefined
-  return outcome.data as T
-}
-
-export function $get<T = unknown>(
-  restKey: RestTarget,
-  join: string | undefined,
-  options: RequestOptions | undefined,
-  noLoading: boolean | undefined,
-  noToast: boolean | undefined,
-  screen: RequestScreen,
-): Promise<T> {
-  return send<T>('get', restKey, join, undefined, options, noLoading, noToast, screen)
-}
-
-export function $post<T = unknown>(
-  restKey: RestTarget,
-  params: RequestBody,
-  join: string | undefined,
-  options: RequestOptions | undefined,
-  noLoading: boolean | undefined,
-  noToast: boolean | undefined,
-  screen: RequestScreen,
-): Promise<T> {
-  return send<T>('post', restKey, join, params, options, noLoading, noToast, screen)
-}
-
-export function $put<T = unknown>(
-  restKey: RestTarget,
-  join: string | undefined,
-  params: RequestBody,
-  options: RequestOptions | undefined,
-  noLoading: boolean | undefined,
-  noToast: boolean | undefined,
-  screen: RequestScreen,
-): Promise<T> {
-  return send<T>('put', restKey, join, params, options, noLoading, noToast, screen)
-}
-
-export function $delete<T = unknown>(
-  restKey: RestTarget,
-  join: string | undefined,
-  params: RequestBody,
-  options: RequestOptions | undefined,
-  noLoading: boolean | undefined,
-  noToast: boolean | undefined,
-  screen: RequestScreen,
-): Promise<T> {
-  return send<T>('delete', restKey, join, params, options, noLoading, noToast, screen)
-}
-
-export function $deleteArr<T = unknown>(
-  restKey: RestTarget,
-  params: RequestBody,
-  join: string | undefined,
-  options: RequestOptions | undefined,
-  noLoading: boolean | undefined,
-  noToast: boolean | undefined,
-  screen: RequestScreen,
-): Promise<T> {
-  return send<T>('delete', restKey, join, params, options, noLoading, noToast, screen)
-}
-
-async function send<T>(
-  method: HttpMethod,
-  restKey: RestTarget,
-  join: string | undefined,
-  body: RequestBody,
-  options: RequestOptions | undefined,
-  noLoading: boolean | undefined,
-  noToast: boolean | undefined,
-  screen: RequestScreen,
-): Promise<T> {
-  const { baseURL, url, ops } = fetchObj(restKey, join, options)
-  return fetch<T>(method, baseURL, url, body, ops, noLoading, noToast, screen)
+  return outcome.data
 }

@@ -5,7 +5,7 @@
  */
 import type { MemberRecord } from '../areas/member/member'
 import type { OrderCode } from '../areas/checkout/payment'
-import type { GoodsCard, PagedReply } from '../areas/goods/goods'
+import type { GoodsListItem, PagedReply } from '../areas/goods/goods'
 import { isRecord } from './records'
 import { persistentJson, sessionJson } from './storage'
 
@@ -75,8 +75,8 @@ const CACHE = { storage: 'session', member: false, read: anyValue } as const
 const PAGE_CACHE = {
   storage: 'session',
   member: false,
-  read: (stored: unknown): PagedReply<GoodsCard> | null =>
-    isRecord(stored) && Array.isArray(stored.data) ? (stored as unknown as PagedReply<GoodsCard>) : null,
+  read: (stored: unknown): PagedReply<GoodsListItem> | null =>
+    isRecord(stored) && Array.isArray(stored.data) ? (stored as unknown as PagedReply<GoodsListItem>) : null,
 } as const
 
 const DEFINITIONS = {

@@ -1,12 +1,9 @@
 import { useStore } from '@/store'
 import { BEHAVIOUR, logBehaviour } from '@/core/behaviourLog'
 import { sessionKeys } from '@/core/sessionKeys'
+import { api } from '@/core/api'
+import type { SignInReply } from '@/areas/account/signIn'
 import { useScreen } from '.'
-
-/** The answer of `login` and `UserWxAuthLogin`; only the token is read. */
-export interface SignInReply {
-  token?: string
-}
 
 export interface PasswordSignIn {
   mobile: string
@@ -29,9 +26,9 @@ export function useSignIn() {
   }
 
   async function passwordSignIn({ mobile, pwd, logLogin = false, beforeForward }: PasswordSignIn) {
-    const reply = await screen.$post<SignInReply>('login', { mobile, pwd })
+    const reply = await api.post('login', { body: { mobile, pwd } })
     if (logLogin) {
-      logBehaviour(screen, BEHAVIOUR.LOGIN, screen.$models() === 'Android' ? 1 : 2, reply.token ?? '')
+      logBehaviour(BEHAVIOUR.LOGIN, screen.$models() === 'Android' ? 1 : 2, reply.token ?? '')
     }
     beforeForward?.()
     forward(reply, reply.token)

@@ -1,98 +1,15 @@
 import { inject, type App, type InjectionKey } from 'vue'
 import type { Router } from 'vue-router'
-import { confirm, failToast } from '../core/feedback'
 import { bridge } from '../platform'
-import {
-  $delete,
-  $deleteArr,
-  $get,
-  $post,
-  $put,
-  fetch,
-  type RequestBody,
-  type RequestOptions,
-  type RequestScreen,
-  type RestTarget,
-  type SentOptions,
-} from '../core/fetch'
+import { screenRequests, type ScreenRequests } from '../core/api'
+import { failToast } from '../core/feedback'
 import { pageParam } from '../core/pageParam'
 import type { PathTarget, RouteTarget } from '../core/routeQuery'
 import { persistentJson, sessionJson } from '../core/storage'
 import { deviceFamily, type DeviceFamily } from '../core/userAgent'
 
-export interface ScreenMethods extends RequestScreen {
-  $get<T = unknown>(
-    restKey: RestTarget,
-    join?: string,
-    options?: RequestOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ): Promise<T>
-  $post<T = unknown>(
-    restKey: RestTarget,
-    params?: RequestBody,
-    join?: string,
-    options?: RequestOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ): Promise<T>
-  $put<T = unknown>(
-    restKey: RestTarget,
-    join?: string,
-    params?: RequestBody,
-    options?: RequestOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ): Promise<T>
-  $del<T = unknown>(
-    restKey: RestTarget,
-    join?: string,
-    params?: RequestBody,
-    options?: RequestOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ): Promise<T>
-  $delArr<T = unknown>(
-    restKey: RestTarget,
-    params?: RequestBody,
-    join?: string,
-    options?: RequestOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ): Promise<T>
-  $getUrl<T = unknown>(
-    url: string,
-    options?: RequestOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ): Promise<T>
-  $getDirect<T = unknown>(
-    url: string,
-    options: SentOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ): Promise<T>
-  $postDirect<T = unknown>(
-    url: string,
-    params: RequestBody,
-    options: SentOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ): Promise<T>
-  $putDirect<T = unknown>(
-    url: string,
-    params: RequestBody,
-    options: SentOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ): Promise<T>
-  $delDirect<T = unknown>(
-    url: string,
-    params: RequestBody,
-    options: SentOptions,
-    noLoading?: boolean,
-    noToast?: boolean,
-  ): Promise<T>
+/** The requests, navigation, session values and device helpers every component has. */
+export interface ScreenMethods extends ScreenRequests {
   $to(p: RouteTarget, options?: { replace?: boolean }): void
   $back(): void
   /** A known screen path, or a link checked with `checkedScreenPath` (which may carry a query). */
@@ -108,32 +25,14 @@ export interface ScreenMethods extends RequestScreen {
   download(url: string): void
   readonly PageSize: 15
   readonly Store: typeof persistentJson
+  failToast(text: string): void
 }
 
 const SCREEN_METHODS: InjectionKey<ScreenMethods> = Symbol('screen methods')
 
 export function createScreenMethods(router: Router): ScreenMethods {
   const screen: ScreenMethods = {
-    $get: (restKey, join, options, noLoading, noToast) =>
-      $get(restKey, join, options, noLoading, noToast, screen),
-    $post: (restKey, params, join, options, noLoading, noToast) =>
-      $post(restKey, params, join, options, noLoading, noToast, screen),
-    $put: (restKey, join, params, options, noLoading, noToast) =>
-      $put(restKey, join, params, options, noLoading, noToast, screen),
-    $del: (restKey, join, params, options, noLoading, noToast) =>
-      $delete(restKey, join, params, options, noLoading, noToast, screen),
-    $delArr: (restKey, params, join, options, noLoading, noToast) =>
-      $deleteArr(restKey, params, join, options, noLoading, noToast, screen),
-    $getUrl: (url, options, noLoading, noToast) =>
-      fetch('get', '', url, undefined, { headers: {}, ...options }, noLoading, noToast, screen),
-    $getDirect: (url, options, noLoading, noToast) =>
-      fetch('get', '', url, undefined, options, noLoading, noToast, screen),
-    $postDirect: (url, params, options, noLoading, noToast) =>
-      fetch('post', '', url, params, options, noLoading, noToast, screen),
-    $putDirect: (url, params, options, noLoading, noToast) =>
-      fetch('put', '', url, params, options, noLoading, noToast, screen),
-    $delDirect: (url, params, options, noLoading, noToast) =>
-      fetch('delete', '', url, params, options, noLoading, noToast, screen),
+    ...screenRequests,
 
     $to(p, options = {}) {
       void (options.replace ? router.replace(p) : router.push(p))
@@ -168,9 +67,6 @@ export function createScreenMethods(router: Router): ScreenMethods {
     },
 
     failToast,
-    // The request layer still reads a cancel as a rejection.
-    confirmDialog: (title, message) =>
-      confirm(message, title).then((confirmed) => confirmed || Promise.reject(new Error('cancel'))),
 
     PageSize: 15,
     Store: persistentJson,
@@ -190,7 +86,7 @@ export function useScreen(): ScreenMethods {
   return screen
 }
 
-type GlobalScreenMethods = Omit<ScreenMethods, 'failToast' | 'confirmDialog'>
+type GlobalScreenMethods = Omit<ScreenMethods, 'failToast'>
 
 declare module 'vue' {
   // Declaration merging needs an interface here.

@@ -90,10 +90,3 @@ export interface NativeBridge {
     ): Promise<{ status: number; body: string }>
   }
 }
-
-declare global {
-  interface Window {
-    /** The phone runtime's adapter, or a test's fake, when the host page defines one. */
-    __nativeBridge__?: NativeBridge
-  }
-}

@@ -3,6 +3,13 @@ import { browserBridge } from './browser'
 
 export type * from './bridge'
 
+declare global {
+  interface Window {
+    /** The phone runtime's adapter, or a test's fake, when the host page defines one. */
+    __nativeBridge__?: NativeBridge
+  }
+}
+
 /** The runtime's adapter when the host page defines one, else the nearest browser behaviour. */
 export const bridge: NativeBridge =
   typeof window !== 'undefined' && window.__nativeBridge__ ? window.__nativeBridge__ : browserBridge

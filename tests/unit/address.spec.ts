@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { encodeQuery } from '@/core/api'
 import {
   addressFormProblem,
-  addressQuery,
   emptyAddressForm,
   findAddress,
   isDefaultAddress,
@@ -46,8 +46,8 @@ describe('address helpers', () => {
   })
 
   it('encodes the id as a query value', () => {
-    expect(addressQuery('5&x=1')).toBe('adId=5%26x%3D1')
-    expect(addressQuery(501)).toBe('adId=501')
+    expect(encodeQuery({ adId: '5&x=1' })).toBe('adId=5%26x%3D1')
+    expect(encodeQuery({ adId: 501 })).toBe('adId=501')
   })
 
   it('compares ids and the default mark loosely', () => {

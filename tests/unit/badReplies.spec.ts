@@ -1,36 +1,29 @@
 import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { loadBanners } from '@/areas/home/banner'
 import { productOf, variantsOf, type GoodsDetail } from '@/areas/goods/goodsDetail'
 import { loadKingKongIcons } from '@/areas/home/homeCarousel'
-import {
-  createHomeLoading,
-  emptySections,
-  type HomeScreen,
-  type HomeSections,
-} from '@/areas/home/homeLoading'
+import { createHomeLoading, emptySections, type HomeSections } from '@/areas/home/homeLoading'
 import { recordsOf } from '@/core/records'
 import { sessionJson } from '@/core/storage'
+import { answerGets } from './helpers'
 
 const VALID = { id: 7, gId: 7, title: '有效的一项' }
 const BAD_ITEMS = [null, 1, 'x', ['nested'], VALID]
 
-/** A screen whose every request answers `reply`, as the request layer hands a 1000 payload on. */
-function answering(reply: unknown): HomeScreen {
-  return {
-    $get: vi.fn(async () => reply),
-    $sgetItem: sessionJson.get,
-    $ssetItem: sessionJson.set,
-  } as unknown as HomeScreen
+/** Every request answers `reply`, as the request layer hands a 1000 payload on. */
+function answering(reply: unknown) {
+  return answerGets(async () => reply)
 }
 
 /** One step of the home's loading run, given its list inside the reply shape that step reads. */
 function homeSection(wrap: (list: unknown) => unknown, pick: (sections: HomeSections) => unknown[]) {
   return async (list: unknown) => {
     const sections = reactive(emptySections())
-    await createHomeLoading(answering(wrap(list)), sections)
+    answering(wrap(list))
+    await createHomeLoading(sections)
       .init()
       .catch(() => undefined)
     return pick(sections)
@@ -88,8 +81,8 @@ const SECTIONS: [string, (list: unknown) => Promise<unknown[]>][] = [
       (sections) => sections.homeList.list,
     ),
   ],
-  ['the banners', (list) => loadBanners(answering(list))],
-  ['the icon grid', (list) => loadKingKongIcons(answering(list))],
+  ['the banners', (list) => (answering(list), loadBanners())],
+  ['the icon grid', (list) => (answering(list), loadKingKongIcons())],
   ['a paged goods or order list', firstPage],
   ['the notice list and the reviews', async (list) => recordsOf(list)],
   ['the variants of a product', async (list) => variantsOf({ attribute: list as GoodsDetail['attribute'] })],
@@ -117,9 +110,9 @@ it('a session copy with bad items shows its records only', async () => {
   sessionJson.set('banner', BAD_ITEMS)
   sessionJson.set('KingKongDistrict', BAD_ITEMS)
   const asksNothing = answering([])
-  await expect(loadBanners(asksNothing)).resolves.toEqual([VALID])
-  await expect(loadKingKongIcons(asksNothing)).resolves.toEqual([VALID])
-  expect(asksNothing.$get).not.toHaveBeenCalled()
+  await expect(loadBanners()).resolves.toEqual([VALID])
+  await expect(loadKingKongIcons()).resolves.toEqual([VALID])
+  expect(asksNothing).not.toHaveBeenCalled()
 })
 
 describe('product reply', () => {

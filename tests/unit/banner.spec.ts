@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { buildRoutes } from '@/router/routes'
@@ -6,6 +6,7 @@ import { backgroundPicture, bannerTarget, loadBanners } from '@/areas/home/banne
 import { bannerDetailQuery } from '@/core/routeQueries'
 import { checkedScreenPath, framedAddress } from '@/core/routeQuery'
 import { sessionJson } from '@/core/storage'
+import { answerGets } from './helpers'
 
 const blank = defineComponent({ render: () => null })
 
@@ -80,8 +81,7 @@ describe('banner list of the run', () => {
   const slide = { pImg: '/b.jpg', pUrl: '', backgroundImage: '/bg.jpg' }
 
   function server(reply: () => Promise<unknown>) {
-    const $get = vi.fn(reply)
-    return { $get, screen: { $get, $sgetItem: sessionJson.get, $ssetItem: sessionJson.set } as never }
+    return { $get: answerGets(reply) }
   }
 
   beforeEach(() => sessionStorage.clear())
@@ -91,15 +91,16 @@ describe('banner list of the run', () => {
     ['an empty list', []],
   ])('keeps %s for later carousels, which ask nothing', async (_case, reply) => {
     const first = server(async () => reply)
-    await expect(loadBanners(first.screen)).resolves.toEqual(reply)
-    expect(first.$get).toHaveBeenCalledWith('HomeRotationChart', 'type=0')
+    await expect(loadBanners()).resolves.toEqual(reply)
+    expect(first.$get).toHaveBeenCalledWith('HomeRotationChart', { query: { type: 0 } })
     const later = server(async () => [slide, slide])
-    await expect(loadBanners(later.screen)).resolves.toEqual(reply)
+    await expect(loadBanners()).resolves.toEqual(reply)
     expect(later.$get).not.toHaveBeenCalled()
   })
 
   it('keeps nothing after a failed request, so the next carousel asks again', async () => {
-    await expect(loadBanners(server(() => Promise.reject(undefined)).screen)).rejects.toBeUndefined()
+    server(() => Promise.reject(undefined))
+    await expect(loadBanners()).rejects.toBeUndefined()
     expect(sessionJson.get('banner')).toBeNull()
   })
 })

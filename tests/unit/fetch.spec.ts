@@ -3,17 +3,10 @@ import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
-import {
-  $delete,
-  $deleteArr,
-  $get,
-  $post,
-  $put,
-  fetch,
-  fetchObj,
-  REQUEST_TIMEOUT_MS,
-  type RequestScreen,
-} from '@/core/fetch'
+import { api, encodeQuery, screenRequests } from '@/core/api'
+import { fetchObj, REQUEST_TIMEOUT_MS, startRequests, type RequestNeeds } from '@/core/fetch'
+
+const { $get, $post, $put, $del, $delArr, $getDirect, $postDirect } = screenRequests
 
 interface Seen {
   url: URL
@@ -37,13 +30,16 @@ const server = setupServer(
   }),
 )
 
-function fakeScreen(items: Record<string, unknown> = {}) {
-  return {
-    $to: vi.fn(),
-    $getItem: vi.fn((name: string) => (name in items ? items[name] : null)),
-    failToast: vi.fn(),
-    confirmDialog: vi.fn(() => Promise.resolve()),
-  } satisfies RequestScreen
+/** Starts the layer with fakes of what it needs; the session holds `items`. */
+function startWithFakes(items: Record<string, unknown> = {}) {
+  const needs = {
+    open: vi.fn(),
+    sessionValue: vi.fn((name: string) => (name in items ? items[name] : null)),
+    failToast: vi.fn((_text: string) => undefined),
+    confirm: vi.fn(() => Promise.resolve(true)),
+  } satisfies RequestNeeds
+  startRequests(needs)
+  return needs
 }
 
 function envelope(body: unknown, init?: ResponseInit) {
@@ -58,6 +54,7 @@ beforeEach(() => {
   seen = []
   envelope({ resultCode: 1000, data: { ok: true } })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  startWithFakes()
 })
 afterEach(() => server.resetHandlers())
 
@@ -87,7 +84,7 @@ describe('address', () => {
   })
 
   it('sends Chinese query text percent-encoded as UTF-8', async () => {
-    await $get('GoodsGoodsListV2', 'keyword=口红', undefined, false, false, fakeScreen())
+    await $get('GoodsGoodsListV2', 'keyword=口红', undefined, false, false)
     expect(seen[0]?.url.search).toBe('?keyword=%E5%8F%A3%E7%BA%A2')
   })
 
@@ -95,53 +92,130 @@ describe('address', () => {
     ['an unknown key', 'noSuchKey'],
     ['an unknown project', ['other', 'login']],
   ])('fails at once for %s, sending and showing nothing', async (_case, key) => {
-    const screen = fakeScreen()
-    await expect($post(key as never, {}, '', undefined, false, false, screen)).rejects.toThrow()
+    const needs = startWithFakes()
+    await expect($post(key as never, {}, '', undefined, false, false)).rejects.toThrow()
     expect(seen).toHaveLength(0)
     expect(useStore().LOADING).toBe(false)
-    expect(screen.failToast).not.toHaveBeenCalled()
+    expect(needs.failToast).not.toHaveBeenCalled()
   })
 
   it('fails at once for settings without a headers record', async () => {
-    await expect(fetch('post', '', '/x', {}, {} as never, false, false, fakeScreen())).rejects.toThrow()
+    await expect($postDirect('/x', {}, {} as never)).rejects.toThrow()
     expect(useStore().LOADING).toBe(false)
+  })
+})
+
+describe('the request core', () => {
+  it.each([
+    [
+      'each value encoded, in order',
+      { gId: '7&x=1', kw: '口红 #+' },
+      'gId=7%26x%3D1&kw=%E5%8F%A3%E7%BA%A2%20%23%2B',
+    ],
+    [
+      'null as a bare name, empty texts with "="',
+      { page: 1, myType: 8, gType: '', sort: null, keyword: null, rule: '' },
+      'page=1&myType=8&gType=&sort&keyword&rule=',
+    ],
+    ['numbers as written', { listNum: 8, type: 0 }, 'listNum=8&type=0'],
+    ['no fields as no text', {}, ''],
+  ])('writes a query with %s', (_case, fields, text) => {
+    expect(encodeQuery(fields)).toBe(text)
+  })
+
+  it('sends a key with its query fields, and no "?" without any', async () => {
+    await api.get('GoodsDetails', { query: { gId: '7&x' } })
+    await api.get('getUserInfo')
+    await api.get('GoodsGoodsListV2', {
+      query: { page: 2, myType: 3, gType: '', sort: null, keyword: null },
+    })
+    expect(
+      seen.map(({ method, url }) => `${method} ${url.pathname.split('index.php/')[1]}${url.search}`),
+    ).toEqual([
+      'GET api/v1/Goods/details?gId=7%26x',
+      'GET api/v1/UserBase/getUserInfo',
+      'GET api/v2/Goods/goodsList?page=2&myType=3&gType=&sort&keyword',
+    ])
+  })
+
+  it('posts the body as JSON and deletes with a query only', async () => {
+    await api.post('CartCartDel', { body: { caIds: [1, '2'] } })
+    await api.delete('AddressDel', { query: { adId: 5 } })
+    expect(seen[0]).toMatchObject({ method: 'POST', body: '{"caIds":[1,"2"]}' })
+    expect(seen[1]).toMatchObject({ method: 'DELETE', body: '' })
+    expect(seen[1]?.url.search).toBe('?adId=5')
+  })
+
+  it('completes with the payload, null as an empty record unless raw', async () => {
+    envelope({ resultCode: 1000, data: null })
+    await expect(api.get('getUserInfo')).resolves.toEqual({})
+    await expect(api.get('getUserInfo', { raw: true })).resolves.toBeNull()
+  })
+
+  it('adds caller headers beside its own', async () => {
+    await api.get('getUserInfo', { headers: { 'x-extra': '1' } })
+    expect(seen[0]?.headers.get('x-extra')).toBe('1')
+    expect(seen[0]?.headers.get('version')).toBe('1.3.0')
+  })
+
+  it('silent keeps a refusal without a toast; the request still fails', async () => {
+    envelope({ resultCode: 2001, resultMsg: '库存不足' })
+    const needs = startWithFakes()
+    await expect(api.post('login', { body: { mobile: '1', pwd: '2' }, silent: true })).rejects.toBeUndefined()
+    await expect(api.post('login', { body: { mobile: '1', pwd: '2' } })).rejects.toBeUndefined()
+    expect(needs.failToast.mock.calls).toEqual([['库存不足']])
+  })
+
+  it('noLoading keeps a POST from showing the overlay', async () => {
+    const pending = api.post('editCartNum', { body: { caId: 1, num: 2 }, noLoading: true })
+    expect(useStore().LOADING).toBe(false)
+    await pending
+  })
+
+  it('a project-qualified key reaches the same path', async () => {
+    await api.get(['default', 'getUserInfo'])
+    expect(seen[0]?.url.pathname).toMatch(/api\/v1\/UserBase\/getUserInfo$/)
+  })
+
+  it.each([
+    ['an unknown key', 'noSuchKey'],
+    ['an unknown project', ['other', 'getUserInfo']],
+  ])('fails at once for %s, sending nothing', async (_case, key) => {
+    const untyped = api.get as (target: unknown) => Promise<unknown>
+    await expect(untyped(key)).rejects.toThrow()
+    expect(seen).toHaveLength(0)
+  })
+
+  it('refuses to send before it has been started', async () => {
+    vi.resetModules()
+    const fresh = await import('@/core/api')
+    await expect(fresh.api.get('getUserInfo')).rejects.toThrow('not been started')
+    expect(seen).toHaveLength(0)
   })
 })
 
 describe('methods and bodies', () => {
   it.each([
-    ['$get', () => $get('getUserInfo', 'a=1', undefined, false, false, fakeScreen()), 'GET', '?a=1', ''],
+    ['$get', () => $get('getUserInfo', 'a=1', undefined, false, false), 'GET', '?a=1', ''],
     [
       '$post',
-      () => $post('login', { mobile: '1' }, 'a=1', undefined, false, false, fakeScreen()),
+      () => $post('login', { mobile: '1' }, 'a=1', undefined, false, false),
       'POST',
       '?a=1',
       '{"mobile":"1"}',
     ],
+    ['$put', () => $put('AddressAdd', 'a=1', { id: 2 }, undefined, false, false), 'PUT', '?a=1', '{"id":2}'],
+    ['$del', () => $del('AddressDel', 'id=3', undefined, undefined, false, false), 'DELETE', '?id=3', ''],
     [
-      '$put',
-      () => $put('AddressAdd', 'a=1', { id: 2 }, undefined, false, false, fakeScreen()),
-      'PUT',
-      '?a=1',
-      '{"id":2}',
-    ],
-    [
-      '$delete',
-      () => $delete('AddressDel', 'id=3', undefined, undefined, false, false, fakeScreen()),
-      'DELETE',
-      '?id=3',
-      '',
-    ],
-    [
-      '$deleteArr',
-      () => $deleteArr('CartCartDel', [1, 2], 'a=1', undefined, false, false, fakeScreen()),
+      '$delArr',
+      () => $delArr('CartCartDel', [1, 2], 'a=1', undefined, false, false),
       'DELETE',
       '?a=1',
       '[1,2]',
     ],
     [
       'a text body',
-      () => $post('RewardGetV2', 'id=1&money=2', '', undefined, false, false, fakeScreen()),
+      () => $post('RewardGetV2', 'id=1&money=2', '', undefined, false, false),
       'POST',
       '',
       'id=1&money=2',
@@ -156,14 +230,14 @@ describe('methods and bodies', () => {
 describe('headers and token', () => {
   it('sends the version and x-requested-with, and the stored token as authentication', async () => {
     localStorage.setItem('token', 'tok-1')
-    await $get('getUserInfo', '', undefined, false, false, fakeScreen())
+    await $get('getUserInfo', '', undefined, false, false)
     expect(seen[0]?.headers.get('version')).toBe('1.3.0')
     expect(seen[0]?.headers.get('x-requested-with')).toBe('XMLHttpRequest')
     expect(seen[0]?.headers.get('authentication')).toBe('tok-1')
   })
 
   it('sends no authentication header without a stored token, even one the caller set', async () => {
-    await $get('getUserInfo', '', { headers: { authentication: 'forged' } }, false, false, fakeScreen())
+    await $get('getUserInfo', '', { headers: { authentication: 'forged' } }, false, false)
     expect(seen[0]?.headers.has('authentication')).toBe(false)
   })
 
@@ -176,16 +250,7 @@ describe('headers and token', () => {
         return HttpResponse.json({ resultCode: 1000, data: {} })
       }),
     )
-    await fetch(
-      'get',
-      '',
-      'https://elsewhere.example/file',
-      undefined,
-      { headers: {} },
-      false,
-      false,
-      fakeScreen(),
-    )
+    await $getDirect('https://elsewhere.example/file', { headers: {} })
     expect(foreign?.get('version')).toBe('1.3.0')
     expect(foreign?.has('authentication')).toBe(false)
   })
@@ -197,14 +262,14 @@ describe('headers and token', () => {
   ])('takes a renewed token from the reply header of %s', async (_case, body) => {
     localStorage.setItem('token', 'old')
     envelope(body, { headers: { authentication: 'renewed' } })
-    await $get('getUserInfo', '', undefined, false, false, fakeScreen()).catch(() => undefined)
+    await $get('getUserInfo', '', undefined, false, false).catch(() => undefined)
     expect(localStorage.getItem('token')).toBe('renewed')
   })
 
   it('sends no XSRF header from a cookie: the session is the authentication header', async () => {
     document.cookie = 'XSRF-TOKEN=from-cookie'
     try {
-      await $get('getUserInfo', '', undefined, false, false, fakeScreen())
+      await $get('getUserInfo', '', undefined, false, false)
     } finally {
       document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT'
     }
@@ -214,7 +279,7 @@ describe('headers and token', () => {
   it('keeps the token when the reply header is empty', async () => {
     localStorage.setItem('token', 'old')
     envelope({ resultCode: 1000 }, { headers: { authentication: '' } })
-    await $get('getUserInfo', '', undefined, false, false, fakeScreen())
+    await $get('getUserInfo', '', undefined, false, false)
     expect(localStorage.getItem('token')).toBe('old')
   })
 })
@@ -231,48 +296,48 @@ describe('result codes', () => {
     ['null data with raw', { resultCode: 1000, data: null }, true, null],
   ])('1000 completes with %s', async (_case, body, raw, data) => {
     envelope(body)
-    await expect($get('getUserInfo', '', { raw }, false, false, fakeScreen())).resolves.toEqual(data)
+    await expect($get('getUserInfo', '', { raw }, false, false)).resolves.toEqual(data)
   })
 
   it.each([-10000, '-10000'])('%j sets the flag "false" and opens login without a toast', async (code) => {
     useStore().setisLogin('true')
     localStorage.setItem('token', 'kept')
     envelope({ resultCode: code, resultMsg: '请先登录' })
-    const screen = fakeScreen()
-    await expect($get('getUserInfo', '', undefined, false, false, screen)).rejects.toBeUndefined()
+    const needs = startWithFakes()
+    await expect($get('getUserInfo', '', undefined, false, false)).rejects.toBeUndefined()
     expect(useStore().isLogin).toBe('false')
     expect(localStorage.getItem('isLogin')).toBe('false')
     expect(localStorage.getItem('token')).toBe('kept')
-    expect(screen.$to).toHaveBeenCalledWith({ name: 'login' })
-    expect(screen.failToast).not.toHaveBeenCalled()
+    expect(needs.open).toHaveBeenCalledWith({ name: 'login' })
+    expect(needs.failToast).not.toHaveBeenCalled()
   })
 
   it('-1991 asks for certification and opens my with noID on confirm', async () => {
     envelope({ resultCode: -1991, resultMsg: 'x' })
-    const screen = fakeScreen()
-    await expect($post('login', {}, '', undefined, false, true, screen)).rejects.toBeUndefined()
-    expect(screen.confirmDialog).toHaveBeenCalledWith('提示', '您还没有实名认证，请您先实名认证')
-    await vi.waitFor(() => expect(screen.$to).toHaveBeenCalledWith({ name: 'my', query: { noID: '1' } }))
-    expect(screen.failToast).not.toHaveBeenCalled()
+    const needs = startWithFakes()
+    await expect($post('login', {}, '', undefined, false, true)).rejects.toBeUndefined()
+    expect(needs.confirm).toHaveBeenCalledWith('您还没有实名认证，请您先实名认证')
+    await vi.waitFor(() => expect(needs.open).toHaveBeenCalledWith({ name: 'my', query: { noID: '1' } }))
+    expect(needs.failToast).not.toHaveBeenCalled()
   })
 
   it('-1991 followed by cancel stays on the screen', async () => {
     envelope({ resultCode: -1991 })
-    const screen = fakeScreen()
-    screen.confirmDialog.mockImplementation(() => Promise.reject(new Error('cancel')))
-    await expect($get('getUserInfo', '', undefined, false, false, screen)).rejects.toBeUndefined()
+    const needs = startWithFakes()
+    needs.confirm.mockImplementation(() => Promise.resolve(false))
+    await expect($get('getUserInfo', '', undefined, false, false)).rejects.toBeUndefined()
     await Promise.resolve()
-    expect(screen.$to).not.toHaveBeenCalled()
+    expect(needs.open).not.toHaveBeenCalled()
   })
 
   describe('-1990', () => {
     beforeEach(() => envelope({ resultCode: -1990, resultMsg: 'bind' }))
 
     it('opens bindingIphone by route while the session holds openid', async () => {
-      const screen = fakeScreen({ openid: { nickname: 'a' }, logincode: 'c1' })
-      await expect($post('UserWxAuthLogin', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
-      expect(screen.$to).toHaveBeenCalledWith({ name: 'bindingIphone' })
-      expect(screen.failToast).not.toHaveBeenCalled()
+      const needs = startWithFakes({ openid: { nickname: 'a' }, logincode: 'c1' })
+      await expect($post('UserWxAuthLogin', {}, '', undefined, false, false)).rejects.toBeUndefined()
+      expect(needs.open).toHaveBeenCalledWith({ name: 'bindingIphone' })
+      expect(needs.failToast).not.toHaveBeenCalled()
     })
 
     it.each([
@@ -293,19 +358,19 @@ describe('result codes', () => {
       ],
     ])('loads the binding address with logincode from %s', async (_case, from, to) => {
       location.href = from
-      const screen = fakeScreen({ logincode: 'c&1' })
-      await expect($post('UserWxAuthLogin', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
+      const needs = startWithFakes({ logincode: 'c&1' })
+      await expect($post('UserWxAuthLogin', {}, '', undefined, false, false)).rejects.toBeUndefined()
       expect(location.href).toBe(to)
-      expect(screen.$to).not.toHaveBeenCalled()
+      expect(needs.open).not.toHaveBeenCalled()
     })
 
     it('does nothing visible with neither key', async () => {
       location.href = 'http://localhost:3000/#/login'
-      const screen = fakeScreen()
-      await expect($post('UserWxAuthLogin', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
+      const needs = startWithFakes()
+      await expect($post('UserWxAuthLogin', {}, '', undefined, false, false)).rejects.toBeUndefined()
       expect(location.href).toBe('http://localhost:3000/#/login')
-      expect(screen.$to).not.toHaveBeenCalled()
-      expect(screen.failToast).not.toHaveBeenCalled()
+      expect(needs.open).not.toHaveBeenCalled()
+      expect(needs.failToast).not.toHaveBeenCalled()
     })
   })
 
@@ -315,16 +380,16 @@ describe('result codes', () => {
     ['an empty text without a code', { resultMsg: '' }, ''],
   ])('another code shows %s and fails', async (_case, body, text) => {
     envelope(body)
-    const screen = fakeScreen()
-    await expect($get('getUserInfo', '', undefined, false, false, screen)).rejects.toBeUndefined()
-    expect(screen.failToast).toHaveBeenCalledWith(text)
+    const needs = startWithFakes()
+    await expect($get('getUserInfo', '', undefined, false, false)).rejects.toBeUndefined()
+    expect(needs.failToast).toHaveBeenCalledWith(text)
   })
 
   it('noToast keeps another code silent', async () => {
     envelope({ resultCode: 2001, resultMsg: '库存不足' })
-    const screen = fakeScreen()
-    await expect($get('getUserInfo', '', undefined, false, true, screen)).rejects.toBeUndefined()
-    expect(screen.failToast).not.toHaveBeenCalled()
+    const needs = startWithFakes()
+    await expect($get('getUserInfo', '', undefined, false, true)).rejects.toBeUndefined()
+    expect(needs.failToast).not.toHaveBeenCalled()
   })
 })
 
@@ -337,47 +402,41 @@ describe('exchange failures', () => {
     [401, '请求服务异常,请稍后再试（401）'],
   ])('HTTP %i shows "%s"', async (status, text) => {
     reply = () => new HttpResponse('oops', { status })
-    const screen = fakeScreen()
-    await expect($post('login', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
-    expect(screen.failToast).toHaveBeenCalledWith(text)
+    const needs = startWithFakes()
+    await expect($post('login', {}, '', undefined, false, false)).rejects.toBeUndefined()
+    expect(needs.failToast).toHaveBeenCalledWith(text)
     expect(useStore().LOADING).toBe(false)
   })
 
   it('noToast keeps an HTTP failure silent', async () => {
     reply = () => new HttpResponse(null, { status: 502 })
-    const screen = fakeScreen()
-    await expect($get('getUserInfo', '', undefined, false, true, screen)).rejects.toBeUndefined()
-    expect(screen.failToast).not.toHaveBeenCalled()
+    const needs = startWithFakes()
+    await expect($get('getUserInfo', '', undefined, false, true)).rejects.toBeUndefined()
+    expect(needs.failToast).not.toHaveBeenCalled()
   })
 
   it('a failure without a status shows nothing', async () => {
     reply = () => HttpResponse.error()
-    const screen = fakeScreen()
-    await expect($post('login', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
-    expect(screen.failToast).not.toHaveBeenCalled()
+    const needs = startWithFakes()
+    await expect($post('login', {}, '', undefined, false, false)).rejects.toBeUndefined()
+    expect(needs.failToast).not.toHaveBeenCalled()
     expect(useStore().LOADING).toBe(false)
   })
 
   it('a JSON null body fails without a toast and hides the overlay', async () => {
     reply = () => HttpResponse.json(null)
-    const screen = fakeScreen()
-    await expect($post('login', {}, '', undefined, false, false, screen)).rejects.toBeUndefined()
-    expect(screen.failToast).not.toHaveBeenCalled()
+    const needs = startWithFakes()
+    await expect($post('login', {}, '', undefined, false, false)).rejects.toBeUndefined()
+    expect(needs.failToast).not.toHaveBeenCalled()
     expect(useStore().LOADING).toBe(false)
   })
 
   it('logs method, address without query and status, never headers or bodies', async () => {
     localStorage.setItem('token', 'secret-token')
     reply = () => new HttpResponse(null, { status: 500 })
-    await $post(
-      'login',
-      { pwd: 'secret-pwd' },
-      'code=secret-code',
-      undefined,
-      false,
-      true,
-      fakeScreen(),
-    ).catch(() => undefined)
+    await $post('login', { pwd: 'secret-pwd' }, 'code=secret-code', undefined, false, true).catch(
+      () => undefined,
+    )
     const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
     expect(logged).toContain('POST')
     expect(logged).toContain('api/v1/User/login')
@@ -406,24 +465,24 @@ describe('time-out', () => {
     async (_case, noToast, toasts) => {
       hanging()
       localStorage.setItem('token', 'kept')
-      const screen = fakeScreen()
+      const needs = startWithFakes()
       let settled = false
       const failed = expect(
-        $post('login', {}, '', undefined, false, noToast, screen).finally(() => (settled = true)),
+        $post('login', {}, '', undefined, false, noToast).finally(() => (settled = true)),
       ).rejects.toBeUndefined()
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
       expect(settled).toBe(false)
       expect(useStore().LOADING).toBe(true)
       await vi.advanceTimersByTimeAsync(1)
       await failed
-      expect(screen.failToast.mock.calls.map(([text]) => text)).toEqual(toasts)
+      expect(needs.failToast.mock.calls.map(([text]) => text)).toEqual(toasts)
       expect(useStore().LOADING).toBe(false)
       expect(localStorage.getItem('token')).toBe('kept')
     },
   )
 
   it('a reply in time leaves no timer behind', async () => {
-    await $get('getUserInfo', '', undefined, false, false, fakeScreen())
+    await $get('getUserInfo', '', undefined, false, false)
     expect(vi.getTimerCount()).toBe(0)
   })
 })
@@ -431,7 +490,7 @@ describe('time-out', () => {
 describe('loading overlay', () => {
   it('a POST shows the overlay until its reply', async () => {
     const store = useStore()
-    const pending = $post('login', {}, '', undefined, false, false, fakeScreen())
+    const pending = $post('login', {}, '', undefined, false, false)
     expect(store.LOADING).toBe(true)
     await pending
     expect(store.LOADING).toBe(false)
@@ -439,7 +498,7 @@ describe('loading overlay', () => {
 
   it('a GET never shows it, yet its reply hides what a POST showed', async () => {
     const store = useStore()
-    const get = $get('getUserInfo', '', undefined, false, false, fakeScreen())
+    const get = $get('getUserInfo', '', undefined, false, false)
     expect(store.LOADING).toBe(false)
     store.showLoading()
     await get
@@ -448,10 +507,10 @@ describe('loading overlay', () => {
 
   it('noLoading neither shows nor hides it', async () => {
     const store = useStore()
-    await $post('editCartNum', {}, '', {}, true, false, fakeScreen())
+    await $post('editCartNum', {}, '', {}, true, false)
     expect(store.LOADING).toBe(false)
     store.showLoading()
-    await $post('editCartNum', {}, '', {}, true, false, fakeScreen())
+    await $post('editCartNum', {}, '', {}, true, false)
     expect(store.LOADING).toBe(true)
   })
 
@@ -465,8 +524,8 @@ describe('loading overlay', () => {
         return HttpResponse.json({ resultCode: 1000 })
       }),
     )
-    const slow = $post('login', {}, '', undefined, false, false, fakeScreen())
-    await $post('LogBehavior', {}, '', undefined, false, false, fakeScreen())
+    const slow = $post('login', {}, '', undefined, false, false)
+    await $post('LogBehavior', {}, '', undefined, false, false)
     expect(store.LOADING).toBe(false)
     release()
     await slow

@@ -8,21 +8,25 @@ import {
   type SortTab,
 } from '@/areas/goods/goodsSearch'
 import { searchQuery } from '@/core/routeQueries'
+import { encodeQuery } from '@/core/api'
+
+/** The query text the goods list sends. */
+const sentQuery = (...args: Parameters<typeof goodsListQuery>) => encodeQuery(goodsListQuery(...args))
 
 const NOTHING = { myType: '', gType: '', keyword: '' }
 
 describe('goods list query', () => {
   it('joins every piece in order, empty ones included', () => {
-    expect(goodsListQuery(1, NOTHING, initialSort(''))).toBe('page=1&myType=&gType=&sort=2&keyword=&rule=')
+    expect(sentQuery(1, NOTHING, initialSort(''))).toBe('page=1&myType=&gType=&sort=2&keyword=&rule=')
     expect(
-      goodsListQuery(3, { myType: '1', gType: '101', keyword: 'tea' }, { active: '4', state: 1, rule: 1 }),
+      sentQuery(3, { myType: '1', gType: '101', keyword: 'tea' }, { active: '4', state: 1, rule: 1 }),
     ).toBe('page=3&myType=1&gType=101&sort=4&keyword=tea&rule=1')
   })
 
   it.each(['a&b', 'x=1', 'tea#2', '1+1', '100%', '手机', '  ', 'a&sort=1&rule=2'])(
     'keeps the keyword %j one value that changes nothing else',
     (keyword) => {
-      const sent = new URLSearchParams(goodsListQuery(2, { ...NOTHING, keyword }, initialSort('3')))
+      const sent = new URLSearchParams(sentQuery(2, { ...NOTHING, keyword }, initialSort('3')))
       expect(sent.getAll('keyword')).toEqual([keyword])
       expect([...sent.keys()]).toEqual(['page', 'myType', 'gType', 'sort', 'keyword', 'rule'])
       expect(sent.get('sort')).toBe('3')
@@ -31,7 +35,7 @@ describe('goods list query', () => {
 
   it('encodes route ids too', () => {
     const sent = new URLSearchParams(
-      goodsListQuery(1, { myType: '1&page=9', gType: '9#', keyword: '' }, initialSort('')),
+      sentQuery(1, { myType: '1&page=9', gType: '9#', keyword: '' }, initialSort('')),
     )
     expect([sent.getAll('page'), sent.get('myType'), sent.get('gType')]).toEqual([['1'], '1&page=9', '9#'])
   })

@@ -1,8 +1,14 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, type Component } from 'vue'
+import { vi } from 'vitest'
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import { registerFrameComponents } from '@/components/frame'
+import { api, encodeQuery } from '@/core/api'
+import type { QueryFields } from '@/core/endpoints'
+import { confirm } from '@/core/feedback'
+import { startRequests } from '@/core/fetch'
+import { sessionKeys } from '@/core/sessionKeys'
 import { createScreenMethods, installScreenMethods } from '@/mixin'
 
 const blank = defineComponent({ render: () => null })
@@ -22,6 +28,13 @@ export async function mountScreen(
   }))
   const router = createRouter({ history: createWebHashHistory(), routes: records })
   const screen = createScreenMethods(router)
+  // As at start-up, with the screen methods' navigation and toast, so that a test may spy on them.
+  startRequests({
+    open: (target) => screen.$to(target),
+    sessionValue: (name) => sessionKeys[name].get(),
+    failToast: (text) => screen.failToast(text),
+    confirm,
+  })
   await router.push(routes[0] ?? '/')
   const wrapper = mount(component, {
     props,
@@ -34,6 +47,17 @@ export async function mountScreen(
     },
   })
   return { wrapper, router, screen }
+}
+
+/** Answers every `api.get` with `answer(request)`, the request written "key?query". */
+export function answerGets(answer: (request: string) => Promise<unknown>) {
+  const fake = (key: string, options?: { query?: QueryFields }) =>
+    answer(options?.query ? `${key}?${encodeQuery(options.query)}` : key)
+  // A later call takes over the same spy: it starts without the calls of the one before.
+  return vi
+    .spyOn(api, 'get')
+    .mockClear()
+    .mockImplementation(fake as typeof api.get)
 }
 
 export function settle(ms = 0) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import {
   activitySwitchedOff,
@@ -6,9 +6,9 @@ import {
   createHomeLoading,
   emptySections,
   seckillShown,
-  type HomeScreen,
 } from '@/areas/home/homeLoading'
 import { sessionJson } from '@/core/storage'
+import { answerGets } from './helpers'
 
 const RUN = [
   'noticeList?home=1',
@@ -43,30 +43,23 @@ interface Call {
 /** A server whose replies the test hands out one by one, so the order of requests shows. */
 function pendingServer() {
   const calls: Call[] = []
-  const $get = vi.fn(
-    (restKey: string, join?: string) =>
+  answerGets(
+    (request) =>
       new Promise((resolve, reject) => {
-        calls.push({
-          request: join ? `${restKey}?${join}` : restKey,
-          resolve,
-          reject: () => reject(undefined),
-        })
+        calls.push({ request, resolve, reject: () => reject(undefined) })
       }),
   )
-  const screen = { $get, $sgetItem: sessionJson.get, $ssetItem: sessionJson.set } as unknown as HomeScreen
-  return { screen, calls, requests: () => calls.map((call) => call.request) }
+  return { calls, requests: () => calls.map((call) => call.request) }
 }
 
 /** A server that answers every request at once with the table's reply. */
 function answeringServer(replies: Record<string, unknown> = REPLIES) {
   const requests: string[] = []
-  const $get = vi.fn(async (restKey: string, join?: string) => {
-    const request = join ? `${restKey}?${join}` : restKey
+  answerGets(async (request) => {
     requests.push(request)
     return replies[request]
   })
-  const screen = { $get, $sgetItem: sessionJson.get, $ssetItem: sessionJson.set } as unknown as HomeScreen
-  return { screen, requests }
+  return { requests }
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve))
@@ -75,9 +68,9 @@ beforeEach(() => sessionStorage.clear())
 
 describe('loading run', () => {
   it('sends each request only after the previous reply and fills every section', async () => {
-    const { screen, calls, requests } = pendingServer()
+    const { calls, requests } = pendingServer()
     const sections = reactive(emptySections())
-    const done = createHomeLoading(screen, sections).init()
+    const done = createHomeLoading(sections).init()
 
     for (const [step, request] of RUN.entries()) {
       await flush()
@@ -96,7 +89,8 @@ describe('loading run', () => {
   })
 
   it('keeps the notices, ranking and good finds for the run, so a later run asks only the rest', async () => {
-    await createHomeLoading(answeringServer().screen, reactive(emptySections())).init()
+    answeringServer()
+    await createHomeLoading(reactive(emptySections())).init()
     expect(CACHE_KEYS.map((key) => sessionJson.get(key))).toEqual([
       REPLIES['noticeList?home=1'],
       REPLIES['GoodsWeekRank?listNum=2'],
@@ -105,7 +99,7 @@ describe('loading run', () => {
 
     const later = answeringServer()
     const sections = reactive(emptySections())
-    await createHomeLoading(later.screen, sections).init()
+    await createHomeLoading(sections).init()
     expect(later.requests).toEqual(RUN.slice(3))
     expect(sections.dapaiList.top).toHaveLength(2)
   })
@@ -113,9 +107,9 @@ describe('loading run', () => {
   it.each(RUN.map((request, step) => [request, step] as const))(
     'ends at a failed %s, keeping what earlier steps set and leaving its key unwritten',
     async (failing, step) => {
-      const { screen, calls, requests } = pendingServer()
+      const { calls, requests } = pendingServer()
       const sections = reactive(emptySections())
-      const done = createHomeLoading(screen, sections).init()
+      const done = createHomeLoading(sections).init()
       for (const request of RUN.slice(0, step)) {
         await flush()
         calls.at(-1)?.resolve(REPLIES[request])
@@ -133,14 +127,14 @@ describe('loading run', () => {
       if (step <= 3) expect(sections.newGoodsOne).toBeNull()
 
       const next = answeringServer()
-      await createHomeLoading(next.screen, reactive(emptySections())).init()
+      await createHomeLoading(reactive(emptySections())).init()
       expect(next.requests[0]).toBe(step < 3 ? failing : RUN[3])
     },
   )
 
   it('pull-to-refresh forgets only the notices, ranking and good finds, then runs again', async () => {
-    const { screen, requests } = answeringServer()
-    const loading = createHomeLoading(screen, reactive(emptySections()))
+    const { requests } = answeringServer()
+    const loading = createHomeLoading(reactive(emptySections()))
     await loading.init()
     for (const key of ['banner', 'KingKongDistrict', 'election', 'Activity']) sessionJson.set(key, [])
 
@@ -151,9 +145,9 @@ describe('loading run', () => {
   })
 
   it('applies only the latest of two overlapping runs', async () => {
-    const { screen, calls, requests } = pendingServer()
+    const { calls, requests } = pendingServer()
     const sections = reactive(emptySections())
-    const loading = createHomeLoading(screen, sections)
+    const loading = createHomeLoading(sections)
     const first = loading.init()
     await flush()
     const second = loading.refresh()
@@ -176,7 +170,8 @@ describe('loading run', () => {
     sessionJson.set('dapai', [goods(1)])
     sessionJson.set('homenewshop', { list: [goods(2)] })
     const sections = reactive(emptySections())
-    await createHomeLoading(answeringServer().screen, sections).init()
+    answeringServer()
+    await createHomeLoading(sections).init()
     expect(sections.dapaiList.top).toEqual([])
     expect(sections.newList.data).toEqual([])
   })
@@ -186,9 +181,10 @@ describe('loading run', () => {
     ['a record', {}],
   ])('keeps the new products as they were when the reply is %s', async (_case, reply) => {
     const sections = reactive(emptySections())
-    await createHomeLoading(answeringServer().screen, sections).init()
-    const shown = answeringServer({ ...REPLIES, GoodsNewProductListing: reply })
-    await createHomeLoading(shown.screen, sections).init()
+    answeringServer()
+    await createHomeLoading(sections).init()
+    answeringServer({ ...REPLIES, GoodsNewProductListing: reply })
+    await createHomeLoading(sections).init()
     expect(sections.newGoodsOne?.gId).toBe(4)
     expect(sections.newGoods2).toHaveLength(2)
   })
@@ -217,14 +213,14 @@ describe('activity pop-up check', () => {
     [undefined, false],
   ])('flag %j switches the pop-up off: %s', async (flag, off) => {
     expect(activitySwitchedOff(flag)).toBe(off)
-    const { screen } = answeringServer({ SpecialPopUp: flag === undefined ? {} : { flag } })
-    await expect(checkActivity(screen)).resolves.toBe(!off)
+    answeringServer({ SpecialPopUp: flag === undefined ? {} : { flag } })
+    await expect(checkActivity()).resolves.toBe(!off)
     expect(sessionJson.get('Activity')).toBe(off ? '1' : null)
   })
 
   it('writes nothing when the check fails', async () => {
-    const { screen, calls } = pendingServer()
-    const check = checkActivity(screen)
+    const { calls } = pendingServer()
+    const check = checkActivity()
     calls[0]?.reject()
     await expect(check).rejects.toBeUndefined()
     expect(sessionJson.get('Activity')).toBeNull()

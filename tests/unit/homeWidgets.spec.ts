@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import {
   carouselViews,
   iconColumns,
@@ -8,6 +8,7 @@ import {
 } from '@/areas/home/homeCarousel'
 import { offsetForChosenList, stickyAt } from '@/areas/home/homeStickyTabs'
 import { sessionJson } from '@/core/storage'
+import { answerGets } from './helpers'
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index + 1)
 
@@ -86,8 +87,7 @@ describe('icon list of the run', () => {
   const icon = { title: '限时秒杀', img: '/i.png', app_url: 'other/seckill', subject_color: '#f00' }
 
   function server(reply: () => Promise<unknown>) {
-    const $get = vi.fn(reply)
-    return { $get, screen: { $get, $sgetItem: sessionJson.get, $ssetItem: sessionJson.set } as never }
+    return { $get: answerGets(reply) }
   }
 
   beforeEach(() => sessionStorage.clear())
@@ -97,10 +97,10 @@ describe('icon list of the run', () => {
     ['an empty list', [], []],
   ])('keeps %s, so later grids of the run ask nothing', async (_case, reply, icons) => {
     const first = server(async () => reply)
-    await expect(loadKingKongIcons(first.screen)).resolves.toEqual(icons)
-    const later = server(async () => [])
-    await expect(loadKingKongIcons(later.screen)).resolves.toEqual(icons)
+    await expect(loadKingKongIcons()).resolves.toEqual(icons)
     expect(first.$get).toHaveBeenCalledWith('HomeKingKongDistrict')
+    const later = server(async () => [])
+    await expect(loadKingKongIcons()).resolves.toEqual(icons)
     expect(later.$get).not.toHaveBeenCalled()
   })
 
@@ -108,10 +108,11 @@ describe('icon list of the run', () => {
     ['a reply that is not a list', async () => ({})],
     ['a failed request', () => Promise.reject(undefined)],
   ])('keeps nothing after %s, so the next grid asks again', async (_case, reply) => {
-    await loadKingKongIcons(server(reply).screen).catch(() => undefined)
+    server(reply)
+    await loadKingKongIcons().catch(() => undefined)
     expect(sessionJson.get('KingKongDistrict')).toBeNull()
     const next = server(async () => [icon])
-    await expect(loadKingKongIcons(next.screen)).resolves.toEqual([icon])
+    await expect(loadKingKongIcons()).resolves.toEqual([icon])
     expect(next.$get).toHaveBeenCalledOnce()
   })
 

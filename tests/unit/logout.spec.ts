@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { api as Api } from '@/core/api'
 import type { LoginService, NativeBridge } from '@/platform'
 
 const UA = {
@@ -20,8 +21,12 @@ async function start(runtime?: Partial<NativeBridge>) {
   setActivePinia(createPinia())
   const { useStore } = await import('@/store')
   const logout = await import('@/areas/member/logout')
+  api = (await import('@/core/api')).api
   return { ...logout, store: useStore() }
 }
+
+/** The request core of the latest start. */
+let api: typeof Api
 
 function weChatService(authorised: boolean) {
   const service = {
@@ -37,8 +42,10 @@ function runtimeWith(services: () => Promise<LoginService[]>) {
   return { oauth: { getServices: vi.fn(services) } }
 }
 
+/** A screen to navigate from; the logout request answers through `post`. */
 function fakeScreen(post: () => Promise<unknown> = () => Promise.resolve({})) {
-  return { $post: vi.fn(post), $to: vi.fn() }
+  const $post = vi.spyOn(api, 'post').mockImplementation(post as typeof api.post)
+  return { $post, $to: vi.fn() }
 }
 
 function sessionKeys(): Record<string, unknown> {
@@ -123,7 +130,9 @@ describe('logout sequence', () => {
 
     await logoutSequence({ screen, store }, { source: '1', whetherToUnbindWx: 1 })
 
-    expect(screen.$post).toHaveBeenCalledExactlyOnceWith('loginOut', { source: '1', whetherToUnbindWx: 1 })
+    expect(screen.$post).toHaveBeenCalledExactlyOnceWith('loginOut', {
+      body: { source: '1', whetherToUnbindWx: 1 },
+    })
     expect(screen.$to).toHaveBeenCalledExactlyOnceWith({ name: 'login' })
     expect(store.isLogin).toBe('false')
     expect(localStorage.getItem('isLogin')).toBe('false')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { hasNewNotice, noticeContentQuery } from '@/areas/notice/notice'
+import { hasNewNotice } from '@/areas/notice/notice'
+import { encodeQuery } from '@/core/api'
 import { noticeDetailQuery } from '@/core/routeQueries'
 
 describe('new-notice mark', () => {
@@ -25,6 +26,6 @@ describe('notice content query', () => {
     [null, 'id='],
     [undefined, 'id='],
   ])('route id %j asks %s', (id, query) => {
-    expect(noticeContentQuery(noticeDetailQuery.read(id === undefined ? {} : { id }).id)).toBe(query)
+    expect(encodeQuery({ id: noticeDetailQuery.read(id === undefined ? {} : { id }).id })).toBe(query)
   })
 })

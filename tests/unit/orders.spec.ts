@@ -10,6 +10,10 @@ import {
   type OrderCard,
 } from '@/areas/orders/orders'
 import { orderQuery } from '@/core/routeQueries'
+import { encodeQuery } from '@/core/api'
+
+/** The query text the order list sends. */
+const sentQuery = (...args: Parameters<typeof orderListQuery>) => encodeQuery(orderListQuery(...args))
 
 const NO_FLAGS = {
   isCancelOrder: 0,
@@ -115,17 +119,17 @@ describe('the unit price of a card', () => {
 
 describe('the order list query', () => {
   it('lists the status and an empty goods type, the keyword only when searching, every value encoded', () => {
-    expect(orderListQuery(1, '')).toBe('page=1&status=&myType=')
-    expect(orderListQuery(3, '2')).toBe('page=3&status=2&myType=')
-    expect(orderListQuery(1, '', '')).toBe('page=1&status=&myType=&keyword=')
+    expect(sentQuery(1, '')).toBe('page=1&status=&myType=')
+    expect(sentQuery(3, '2')).toBe('page=3&status=2&myType=')
+    expect(sentQuery(1, '', '')).toBe('page=1&status=&myType=&keyword=')
     const typed = ' 耳机 & a=b#c '
-    const query = orderListQuery(2, '', typed)
+    const query = sentQuery(2, '', typed)
     expect(new URLSearchParams(query).get('keyword')).toBe(typed)
     expect(query).not.toContain('#')
   })
 
   it('keeps a status from the route one value', () => {
-    const query = orderListQuery(1, '1&page=9')
+    const query = sentQuery(1, '1&page=9')
     expect(new URLSearchParams(query).getAll('page')).toEqual(['1'])
     expect(new URLSearchParams(query).get('status')).toBe('1&page=9')
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { encodeQuery } from '@/core/api'
 import type { NativeBridge, ShareMessage, ShareService } from '@/platform'
 
 const WECHAT_UA = 'Mozilla/5.0 (iPhone) Mobile MicroMessenger/8.0.47'
@@ -91,9 +92,11 @@ describe('share content', () => {
   })
 
   it('has WeChat sign the page without its route, encoded, and share the whole page', async () => {
-    const { browserShareInfo, signingQuery } = await startRun([])
+    const { browserShareInfo, signedPageAddress } = await startRun([])
     const page = 'https://m.example/app/?from=a&b=1#/order/shopDetail?id=7'
-    expect(signingQuery(page)).toBe(`url=${encodeURIComponent('https://m.example/app/?from=a&b=1')}`)
+    expect(encodeQuery({ url: signedPageAddress(page) })).toBe(
+      `url=${encodeURIComponent('https://m.example/app/?from=a&b=1')}`,
+    )
     expect(browserShareInfo(detail, page)).toMatchObject({
       title: 'Lumora商城',
       link: page,

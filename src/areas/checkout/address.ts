@@ -60,11 +60,6 @@ export function addressFormProblem(form: AddressForm): string | null {
   return null
 }
 
-/** The query that names one address. */
-export function addressQuery(adId: ServerCode): string {
-  return `adId=${encodeURIComponent(String(adId))}`
-}
-
 /** The address with this id, compared as the server's codes are. */
 export function findAddress<T extends Pick<DeliveryAddress, 'adId'>>(
   list: readonly T[],

@@ -6,7 +6,6 @@ import type { CheckoutEntry } from '../../core/routeQueries'
 import { sameCode, type ServerCode } from '../../core/codes'
 import { ORDER_SIGN } from '../../../config/project'
 import { centsToYuan, fromCents, timesCents, toCents } from '../../core/money'
-import type { RestKey } from '../../core/urls'
 
 /** One goods line of a preview, deliverable (`goodsData`) or not (`noPayGoodsData`). */
 export interface CheckoutLine {
@@ -47,11 +46,30 @@ export interface CheckoutPreview {
 /** "1" buy now, "2" cart, "3" flash sale. */
 export type CheckoutType = '1' | '2' | '3'
 
-export interface PreviewRequest {
-  key: RestKey
-  /** The query's values as text; `adId` as the address record holds it. */
-  body: Record<string, ServerCode>
+export interface BuyNowPreviewBody {
+  gId: ServerCode
+  attrId: ServerCode
+  gNum: ServerCode
+  adId: ServerCode
 }
+
+export interface CartPreviewBody {
+  /** The cart lines' ids joined with ",". */
+  caIds: string
+  adId: ServerCode
+}
+
+export interface SeckillPreviewBody {
+  id: ServerCode
+  gNum: ServerCode
+  adId: ServerCode
+}
+
+/** The preview of each way into the checkout; `adId` as the address record holds it. */
+export type PreviewRequest =
+  | { key: 'OrderBuyNowAccountV2'; body: BuyNowPreviewBody }
+  | { key: 'shopCartAccountv2'; body: CartPreviewBody }
+  | { key: 'SeckillBuyNowAccount'; body: SeckillPreviewBody }
 
 export function previewRequest(entry: CheckoutEntry, adId: ServerCode | undefined): PreviewRequest {
   const address = adId ?? ''
@@ -195,7 +213,7 @@ export interface OrderSubmitBody {
 
 /** The submission's fixed "sign", agreed with the server. */
 
-export function submitEndpoint(entry: CheckoutEntry): RestKey {
+export function submitEndpoint(entry: CheckoutEntry): 'buyNowSubOrderV2' | 'shopCartSubOrderV2' {
   return entry.li ? 'buyNowSubOrderV2' : 'shopCartSubOrderV2'
 }
 
@@ -234,10 +252,9 @@ export function orderSubmitBody(
   return body
 }
 
-/** The reply of both submit endpoints. */
-export interface OrderSubmitReply {
-  /** Only when the address sent lacks its region. */
-  adId?: ServerCode
+/** A placed order. */
+export interface PlacedOrder {
+  adId?: undefined
   toId: ServerCode
   oId: ServerCode
   /** The amount left to pay. */
@@ -245,11 +262,19 @@ export interface OrderSubmitReply {
   [field: string]: unknown
 }
 
-export function lacksRegion(reply: Pick<OrderSubmitReply, 'adId'>): boolean {
+/** No order: the address sent lacks its region, which the member completes first. */
+export interface RegionMissing {
+  adId: ServerCode
+}
+
+/** The reply of both submit endpoints. */
+export type OrderSubmitReply = PlacedOrder | RegionMissing
+
+export function lacksRegion(reply: { adId?: ServerCode | null }): reply is RegionMissing {
   return reply.adId !== undefined && reply.adId !== null && String(reply.adId) !== ''
 }
 
 /** The server has nothing left to collect: the deductions paid the whole order. */
-export function paidByDeductions(reply: Pick<OrderSubmitReply, 'money'>): boolean {
+export function paidByDeductions(reply: Pick<PlacedOrder, 'money'>): boolean {
   return toCents(reply.money) === 0
 }

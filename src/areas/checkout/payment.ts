@@ -3,7 +3,7 @@
  * payment channels and WeChat's in-browser payment, and where each payment ends.
  */
 import { failToast } from '../../core/feedback'
-import type { NativeBridge, PayChannel } from '@/platform'
+import type { NativeBridge, PayChannel } from '../../platform/bridge'
 import type { ServerCode } from '../../core/codes'
 import { sessionKeys } from '../../core/sessionKeys'
 import type { WxPayOutcome, WxPayParams } from '../../core/wechat/wx'

@@ -27,6 +27,16 @@ export interface GoodsCard {
   title?: string
 }
 
+/** A block of categories that the goods list shows in place of a card. */
+export interface CategoryBlock {
+  /** 2 */
+  nodeType: ServerCode
+  data: CategoryEntry[]
+}
+
+/** An item of the goods list: a card, or a category block among the cards. */
+export type GoodsListItem = GoodsCard | CategoryBlock
+
 /** The one paging reply: the items of the asked page and the size of the whole list. */
 export interface PagedReply<T> {
   data: T[]
@@ -64,6 +74,6 @@ export function goodsPrice(goods: PricedGoods): GoodsPrice {
   return { form: 'money', money, market: goods.market }
 }
 
-export function isCategoryBlock(item: Pick<GoodsCard, 'nodeType'>): boolean {
+export function isCategoryBlock(item: Pick<GoodsCard, 'nodeType'>): item is CategoryBlock {
   return sameCode(item.nodeType, 2)
 }

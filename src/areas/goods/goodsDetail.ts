@@ -81,14 +81,6 @@ export function productOf(reply: unknown): GoodsDetail | null {
   return { ...reply, gImg: pictures } as GoodsDetail
 }
 
-export function detailQuery(goodsId: string): string {
-  return `gId=${encodeURIComponent(goodsId)}`
-}
-
-export function reviewQuery(goodsId: ServerCode): string {
-  return `gId=${encodeURIComponent(String(goodsId))}`
-}
-
 /** The detail's price line: points before the money when the goods say so; code 11 shows `rmb`. */
 export function detailPrice(detail: GoodsDetail): { points: ServerCode | null; money: ServerCode } {
   const money = sameCode(detail.myType, 11) ? detail.rmb : detail.ziboBeansPrice

@@ -1,3 +1,5 @@
+import type { ServerCode } from '../../core/codes'
+
 /** The four orders of the goods list; a tab's name is also the `sort` sent. */
 export type SortTab = '1' | '2' | '3' | '4'
 
@@ -55,15 +57,26 @@ export function litArrow(sort: SortState): PriceArrow | null {
   return sort.active === PRICE_TAB ? sort.state : null
 }
 
-/** The query of one page of the goods list; every value is encoded, so a keyword stays one value. */
-export function goodsListQuery(page: number, filters: GoodsSearchFilters, sort: SortState): string {
-  const pairs: [string, string | number][] = [
-    ['page', page],
-    ['myType', filters.myType],
-    ['gType', filters.gType],
-    ['sort', sort.active],
-    ['keyword', filters.keyword],
-    ['rule', sort.rule],
-  ]
-  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')
+/**
+ * The query of one page of the goods list. The home's boxes send `sort` and `keyword` bare
+ * (null) and no `rule`; the search sends every field with its value.
+ */
+export type GoodsListQuery = {
+  page: number
+  myType: ServerCode
+  gType: ServerCode
+  sort: SortTab | null
+  keyword: string | null
+  rule?: PriceRule
+}
+
+export function goodsListQuery(page: number, filters: GoodsSearchFilters, sort: SortState): GoodsListQuery {
+  return {
+    page,
+    myType: filters.myType,
+    gType: filters.gType,
+    sort: sort.active,
+    keyword: filters.keyword,
+    rule: sort.rule,
+  }
 }

@@ -71,9 +71,9 @@ export function browserShareInfo(
   }
 }
 
-/** The query asking the server to sign the page address, which WeChat checks without its route. */
-export function signingQuery(pageAddress: string): string {
-  return `url=${encodeURIComponent(pageAddress.split('#', 1)[0] ?? '')}`
+/** The page address the server signs for WeChat, which checks it without its route. */
+export function signedPageAddress(pageAddress: string): string {
+  return pageAddress.split('#', 1)[0] ?? ''
 }
 
 const services = new Map<string, ShareService>()

@@ -1,4 +1,4 @@
-import type { ScreenMethods } from '@/mixin'
+import { api } from '../../core/api'
 import { recordsOf } from '../../core/records'
 import { sessionKeys } from '../../core/sessionKeys'
 
@@ -12,10 +12,10 @@ export interface BannerSlide {
 }
 
 /** The run's banners: the stored list (an empty one too), else one request whose reply is kept. */
-export async function loadBanners(screen: Pick<ScreenMethods, '$get'>): Promise<BannerSlide[]> {
+export async function loadBanners(): Promise<BannerSlide[]> {
   const stored = sessionKeys.banner.get()
   if (stored !== null) return recordsOf<BannerSlide>(stored)
-  const reply = await screen.$get<unknown>('HomeRotationChart', 'type=0')
+  const reply = await api.get('HomeRotationChart', { query: { type: 0 } })
   sessionKeys.banner.set(reply)
   return recordsOf<BannerSlide>(reply)
 }

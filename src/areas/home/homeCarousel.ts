@@ -1,4 +1,4 @@
-import type { ScreenMethods } from '@/mixin'
+import { api } from '../../core/api'
 import { recordsOf } from '../../core/records'
 import { sessionKeys } from '../../core/sessionKeys'
 
@@ -39,10 +39,10 @@ export function iconColumns<T>(icons: readonly T[]): T[][] {
 }
 
 /** The run's icons: the stored list, else one request; only a list is kept, so a bad reply is asked again. */
-export async function loadKingKongIcons(screen: Pick<ScreenMethods, '$get'>): Promise<KingKongIcon[]> {
+export async function loadKingKongIcons(): Promise<KingKongIcon[]> {
   const stored = sessionKeys.KingKongDistrict.get()
   if (Array.isArray(stored)) return recordsOf<KingKongIcon>(stored)
-  const reply = await screen.$get<unknown>('HomeKingKongDistrict')
+  const reply: unknown = await api.get('HomeKingKongDistrict')
   if (!Array.isArray(reply)) return []
   sessionKeys.KingKongDistrict.set(reply)
   return recordsOf<KingKongIcon>(reply)

@@ -1,11 +1,11 @@
-import type { ScreenMethods } from '@/mixin'
+import { api } from '../../core/api'
 import { sameCode, type ServerCode } from '../../core/codes'
 import type { GoodsCard } from '../goods/goods'
 import type { NoticeItem, NoticeNewState } from '../notice/notice'
 import { latestRun } from '../../core/latestRun'
 import { isRecord, recordsOf } from '../../core/records'
 import { sessionKeys, type StoredKey } from '../../core/sessionKeys'
-import type { RestKey } from '../../core/urls'
+import type { EndpointKey, QueryOf } from '../../core/endpoints'
 
 /** The reply of the weekly ranking as the home's box asks it ("listNum=2"): the top goods only. */
 export interface WeekRankReply {
@@ -65,8 +65,6 @@ export function emptySections(): HomeSections {
   }
 }
 
-export type HomeScreen = Pick<ScreenMethods, '$get'>
-
 // Cached replies may come from the alternative homes, which store other shapes under the same keys.
 function fieldOf(value: unknown, name: string): unknown {
   return isRecord(value) ? value[name] : undefined
@@ -76,9 +74,20 @@ function codeOf(value: unknown): ServerCode | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined
 }
 
-interface HomeStep {
-  restKey: RestKey
-  join?: string
+type HomeKey =
+  | 'noticeList'
+  | 'GoodsWeekRank'
+  | 'GoodsFoundGoodGoods'
+  | 'GoodsNewProductListing'
+  | 'SeckillFirstPage'
+  | 'NoticeIsNew'
+
+/** One step per key: its query fits that key's contract. */
+type HomeStep = { [K in HomeKey]: HomeStepOf<K> }[HomeKey]
+
+interface HomeStepOf<K extends EndpointKey<'get'>> {
+  restKey: K
+  query?: QueryOf<K>
   /** A session key whose value, when present, stands in for the request. */
   cache?: StoredKey<unknown>
   apply(sections: HomeSections, reply: unknown): void
@@ -87,7 +96,7 @@ interface HomeStep {
 const STEPS: readonly HomeStep[] = [
   {
     restKey: 'noticeList',
-    join: 'home=1',
+    query: { home: 1 },
     cache: sessionKeys.noticeList,
     apply: (sections, reply) => {
       sections.notList = recordsOf<NoticeItem>(reply)
@@ -95,7 +104,7 @@ const STEPS: readonly HomeStep[] = [
   },
   {
     restKey: 'GoodsWeekRank',
-    join: 'listNum=2',
+    query: { listNum: 2 },
     cache: sessionKeys.dapai,
     apply: (sections, reply) => {
       sections.dapaiList = { top: recordsOf<GoodsCard>(fieldOf(reply, 'top')) }
@@ -103,7 +112,7 @@ const STEPS: readonly HomeStep[] = [
   },
   {
     restKey: 'GoodsFoundGoodGoods',
-    join: 'type=1',
+    query: { type: 1 },
     cache: sessionKeys.homenewshop,
     apply: (sections, reply) => {
       sections.newList = {
@@ -123,7 +132,7 @@ const STEPS: readonly HomeStep[] = [
   },
   {
     restKey: 'SeckillFirstPage',
-    join: 'listNum=8',
+    query: { listNum: 8 },
     apply: (sections, reply) => {
       sections.homeList = {
         isShow: codeOf(fieldOf(reply, 'isShow')),
@@ -146,14 +155,14 @@ const REFRESHED = [sessionKeys.dapai, sessionKeys.noticeList, sessionKeys.homene
  * The home's loading run: strictly one request after another, a failure ends the run at its
  * step. Only the latest run applies its replies, so an older run still waiting stops there.
  */
-export function createHomeLoading(screen: HomeScreen, sections: HomeSections) {
+export function createHomeLoading(sections: HomeSections) {
   const runs = latestRun()
 
   async function init(): Promise<void> {
     const run = runs.start()
     for (const step of STEPS) {
       const stored = step.cache?.get() ?? null
-      const reply = stored ?? (await screen.$get(step.restKey, step.join))
+      const reply = stored ?? (await api.get(step.restKey, { query: step.query }))
       if (!run.isCurrent()) return
       if (step.cache && stored === null) step.cache.set(reply)
       step.apply(sections, reply)
@@ -187,8 +196,8 @@ export function dismissActivity(): void {
 }
 
 /** Asks the switch; resolves with whether the activity pop-up shows. */
-export async function checkActivity(screen: HomeScreen): Promise<boolean> {
-  const reply = await screen.$get<SpecialPopUpReply>('SpecialPopUp')
+export async function checkActivity(): Promise<boolean> {
+  const reply = await api.get('SpecialPopUp')
   if (activitySwitchedOff(reply.flag)) dismissActivity()
   return !activityDismissed()
 }

@@ -1,14 +1,11 @@
-import type { ScreenMethods } from '@/mixin'
 import { bridge } from '@/platform'
 import type { MainStore } from '@/store'
 import { sameCode } from '../../core/codes'
-import type { RequestBody, RestTarget } from '../../core/fetch'
-import type { MemberRecord } from './member'
+import { api } from '../../core/api'
+import type { RouteTarget } from '../../core/routeQuery'
 import { forgetMember } from '../../core/sessionKeys'
+import type { ClientSource, LogoutRequest, MemberRecord } from './member'
 import { isAndroid, isIos, isWeChat } from '../../core/userAgent'
-
-/** The client kind sent with the logout: "1" WeChat's browser, "2" the Android app, "3" the iOS app. */
-export type ClientSource = '' | '1' | '2' | '3'
 
 /** The kind the user agent names, or undefined when it names none (the caller keeps its value). */
 export function clientSource(): ClientSource | undefined {
@@ -16,12 +13,6 @@ export function clientSource(): ClientSource | undefined {
   if (isIos()) return '3'
   if (isAndroid()) return '2'
   return undefined
-}
-
-export interface LogoutRequest {
-  source: ClientSource
-  /** 1 unbinds the WeChat identity from the account, 0 keeps it. */
-  whetherToUnbindWx: 0 | 1
 }
 
 /** "choice" asks whether to unbind WeChat first; "plain" logs out at once. */
@@ -48,7 +39,7 @@ function signOutOfRuntimeWeChat(): void {
 }
 
 export interface LogoutContext {
-  screen: Pick<ScreenMethods, '$to'> & { $post(restKey: RestTarget, params: RequestBody): Promise<unknown> }
+  screen: { $to(location: RouteTarget): void }
   store: Pick<MainStore, 'setisLogin'>
 }
 
@@ -57,7 +48,9 @@ export async function logoutSequence(
   { screen, store }: LogoutContext,
   request: LogoutRequest,
 ): Promise<void> {
-  await screen.$post('loginOut', { source: request.source, whetherToUnbindWx: request.whetherToUnbindWx })
+  await api.post('loginOut', {
+    body: { source: request.source, whetherToUnbindWx: request.whetherToUnbindWx },
+  })
   store.setisLogin('false')
   forgetMember()
   if (request.source === '2' || request.source === '3') signOutOfRuntimeWeChat()

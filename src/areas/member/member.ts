@@ -132,3 +132,12 @@ export const SERVICE_HOTLINE = HOTLINE
 export function hotlineHref(number: string = SERVICE_HOTLINE): string {
   return `tel:${number.replace(/[^\d+]/g, '')}`
 }
+
+/** The client kind sent with the logout: "1" WeChat's browser, "2" the Android app, "3" the iOS app. */
+export type ClientSource = '' | '1' | '2' | '3'
+
+export interface LogoutRequest {
+  source: ClientSource
+  /** 1 unbinds the WeChat identity from the account, 0 keeps it. */
+  whetherToUnbindWx: 0 | 1
+}

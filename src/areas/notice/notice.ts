@@ -29,8 +29,3 @@ export interface NoticeNewState {
 export function hasNewNotice(state: NoticeNewState | null | undefined): boolean {
   return state?.new === 1
 }
-
-/** The id comes from the page address, so it is encoded before it goes into the request. */
-export function noticeContentQuery(id: string): string {
-  return `id=${encodeURIComponent(id)}`
-}

@@ -50,15 +50,16 @@ export function tabIndex(status: string): number {
   )
 }
 
-/** The query of one page; the keyword only on the search screen. Every value is encoded. */
-export function orderListQuery(page: number, status: string, keyword?: string): string {
-  const pairs: [string, string | number][] = [
-    ['page', page],
-    ['status', status],
-    ['myType', ''],
-  ]
-  if (keyword !== undefined) pairs.push(['keyword', keyword])
-  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')
+/** The query of one page of the order list; the keyword only on the search screen. */
+export type OrderListQuery = {
+  page: number
+  status: string
+  myType: ''
+  keyword?: string
+}
+
+export function orderListQuery(page: number, status: string, keyword?: string): OrderListQuery {
+  return keyword === undefined ? { page, status, myType: '' } : { page, status, myType: '', keyword }
 }
 
 export type OrderAction = 'cancel' | 'logistics' | 'pay' | 'refund' | 'confirm' | 'evaluate' | 'rebuy'
