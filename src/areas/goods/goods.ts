@@ -7,17 +7,21 @@ export interface CategoryEntry {
   image_url: string
 }
 
-/** One item of a goods list. Amounts are shown exactly as the server sends them. */
-export interface GoodsCard {
-  gId: ServerCode
-  gImg: string
-  gTitle: string
+/** The goods type and the price fields that the display rule reads, on a card and on the detail alike. */
+export interface GoodsPriceFields {
   myType: ServerCode
   myTypeStr: string
   isShowZiboBeans: ServerCode
   zibo_beans_num: ServerCode
   ziboBeansPrice: ServerCode
   rmb: ServerCode
+}
+
+/** One item of a goods list. Amounts are shown exactly as the server sends them. */
+export interface GoodsCard extends GoodsPriceFields {
+  gId: ServerCode
+  gImg: string
+  gTitle: string
   market: ServerCode
   /** 2: a category block instead of goods. */
   nodeType?: ServerCode

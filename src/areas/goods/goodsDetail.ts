@@ -1,5 +1,5 @@
 import { sameCode, type ServerCode } from '../../core/codes'
-import type { PagedReply } from './goods'
+import type { GoodsPriceFields, PagedReply } from './goods'
 import { isRecord, recordsOf } from '../../core/records'
 
 /** One variant of a product; all variants of a product vary in one dimension. */
@@ -21,7 +21,7 @@ export interface GoodsAttribute {
 }
 
 /** The product record of the detail screen, as the server sends it. */
-export interface GoodsDetail {
+export interface GoodsDetail extends GoodsPriceFields {
   gId: ServerCode
   gTitle: string
   /** Picture addresses in display order; the first is the video poster and the share picture. */
@@ -31,12 +31,6 @@ export interface GoodsDetail {
   min_money?: ServerCode
   estimated_price?: ServerCode
   balance_num?: ServerCode
-  myType: ServerCode
-  myTypeStr: string
-  isShowZiboBeans: ServerCode
-  zibo_beans_num: ServerCode
-  ziboBeansPrice: ServerCode
-  rmb: ServerCode
   gSell: ServerCode
   /** Shipping-time text; may be empty. */
   tip?: string
