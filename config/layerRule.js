@@ -1,11 +1,14 @@
 // Imports point down the layers only: screens → components → composables → areas → core.
 import { dirname, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-const SRC = resolve(import.meta.dirname, '../src')
+const SRC = fileURLToPath(new URL('../src', import.meta.url))
 
-/** Each layer with the layers it may not import from. */
+/**
+ * Each layer with the layers it may not import from. The endpoint contract in core names the
+ * areas' server records, so type-only imports from areas into core pass.
+ */
 const FORBIDDEN = {
-  // The endpoint contract in core names the areas' server records, as types only.
   core: ['areas', 'composables', 'components', 'view', 'mixin', 'router'],
   areas: ['composables', 'components', 'view', 'mixin', 'router'],
   composables: ['components', 'view'],
@@ -42,9 +45,15 @@ const layers = {
       const to = target && layerOf(target)
       const typeOnly = node.importKind === 'type' || node.exportKind === 'type'
       if (typeOnly && from === 'core' && to === 'areas') return
-      if (to && forbidden.includes(to)) context.report({ node: source, messageId: 'upward', data: { from, to } })
+      if (to && forbidden.includes(to))
+        context.report({ node: source, messageId: 'upward', data: { from, to } })
     }
-    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
+    return {
+      ImportDeclaration: check,
+      ImportExpression: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+    }
   },
 }
 
