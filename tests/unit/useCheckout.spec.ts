@@ -2,16 +2,23 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { KeepAlive, defineComponent, h, ref } from 'vue'
 import type { DeliveryAddress } from '@/areas/checkout/address'
-import type { CheckoutLine, CheckoutPreview, OrderSubmitReply } from '@/areas/checkout/checkout'
+import type { CheckoutPreview, OrderSubmitReply } from '@/areas/checkout/checkout'
 import { useCheckout, type Checkout } from '@/composables/useCheckout'
 import { api } from '@/core/api'
 import { confirmOrderQuery } from '@/core/routeQueries'
 import { sessionKeys } from '@/core/sessionKeys'
+import { line, preview } from './checkoutRecords'
 import { answerGets, mountScreen } from './helpers'
 
-const ROUTES = ['/order/confirmOrder', '/address/addressEdit', '/order/order', '/wechat/getCode', '/order/wechat']
+const ROUTES = [
+  '/order/confirmOrder',
+  '/address/addressEdit',
+  '/order/order',
+  '/wechat/getCode',
+  '/order/wechat',
+]
 
-const BUY_NOW = { type: '1', id: '1022', attrId: '10221', gNum: '2', li: '1' }
+const BUY_NOW = { type: '1', id: '3', attrId: '7', gNum: '2', li: '1' }
 const CART = { type: '2', id: '11,12' }
 const FLASH_SALE = { type: '3', id: '77', gNum: '1', li: '1' }
 
@@ -20,36 +27,6 @@ function address(adId: number): DeliveryAddress {
 }
 
 const ADDRESSES = [address(501), address(502)]
-
-function line(fields: Partial<CheckoutLine> = {}): CheckoutLine {
-  return {
-    gId: 1022,
-    attrId: 10221,
-    id: 0,
-    gImg: '',
-    myType: 1,
-    myTypeStr: '自营',
-    gTitle: '商品',
-    num: 2,
-    isShowZiboBeans: 1,
-    ziboBeansNum: 100,
-    ziboBeansPrice: '1.00',
-    canUseZiboBeansNum: 100,
-    ...fields,
-  }
-}
-
-function preview(fields: Partial<CheckoutPreview> = {}): CheckoutPreview {
-  return {
-    goodsData: [line()],
-    noPayGoodsData: [],
-    freight: '0.00',
-    canUseBalance: '100.00',
-    totalAmount: '100.00',
-    ziboBeansPriceRatio: '0.1',
-    ...fields,
-  }
-}
 
 const PLACED: OrderSubmitReply = { toId: 990001, oId: 99001, money: '88.00' }
 
@@ -107,7 +84,7 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('the first preview', () => {
   it.each([
-    ['buy now', BUY_NOW, 'OrderBuyNowAccountV2', { gId: '1022', attrId: '10221', gNum: '2', adId: 501 }],
+    ['buy now', BUY_NOW, 'OrderBuyNowAccountV2', { gId: '3', attrId: '7', gNum: '2', adId: 501 }],
     ['cart', CART, 'shopCartAccountv2', { caIds: '11,12', adId: 501 }],
     ['flash sale', FLASH_SALE, 'SeckillBuyNowAccount', { id: '77', gNum: '1', adId: 501 }],
   ])('of a %s entry asks for the first address after the list has come', async (_name, query, key, body) => {
@@ -118,7 +95,7 @@ describe('the first preview', () => {
     expect(checkout.address.value?.adId).toBe(501)
     expect(checkout.preview.value).toBeNull()
 
-    server.last().resolve(preview({ goodsData: [line(), line({ attrId: 10222 })] }))
+    server.last().resolve(preview({ goodsData: [line(), line({ attrId: 8 })] }))
     await flushPromises()
     expect(checkout.deliverable.value).toHaveLength(2)
     expect(checkout.points.value).toEqual([0, 0])
@@ -128,7 +105,7 @@ describe('the first preview', () => {
   it('asks with an empty adId when the member has no address', async () => {
     const server = fakeServer([])
     const { checkout } = await mountCheckout(BUY_NOW)
-    expect(server.last().body).toEqual({ gId: '1022', attrId: '10221', gNum: '2', adId: '' })
+    expect(server.last().body).toEqual({ gId: '3', attrId: '7', gNum: '2', adId: '' })
     expect(checkout.address.value).toBeUndefined()
   })
 
@@ -148,11 +125,11 @@ describe('a new preview after an address change', () => {
     checkout.chooseAddress(502)
     await flushPromises()
     const slower = server.last()
-    expect(slower.body).toEqual({ gId: '1022', attrId: '10221', gNum: '2', adId: 502 })
+    expect(slower.body).toEqual({ gId: '3', attrId: '7', gNum: '2', adId: 502 })
     checkout.chooseAddress(501)
     await flushPromises()
     const latest = server.last()
-    expect(latest.body).toEqual({ gId: '1022', attrId: '10221', gNum: '2', adId: 501 })
+    expect(latest.body).toEqual({ gId: '3', attrId: '7', gNum: '2', adId: 501 })
 
     void checkout.submit()
     expect(server.posts).toHaveLength(3)
@@ -231,18 +208,21 @@ describe('the return from a screen above', () => {
   it.each([
     ['moved in the list', [address(502), address(501)], 502],
     ['gone from the list', [address(501), address(503)], 501],
-  ])('keeps the address in use by its id when it has %s, else takes the first', async (_name, listed, used) => {
-    const server = fakeServer()
-    const { checkout, visit } = await mountInStack(server)
-    checkout.chooseAddress(502)
-    await flushPromises()
-    server.last().resolve(preview())
-    await flushPromises()
-    server.listAddresses(listed)
-    await visit('/address/addressEdit')
-    expect(checkout.address.value?.adId).toBe(used)
-    expect(server.last().body).toEqual({ gId: '1022', attrId: '10221', gNum: '2', adId: used })
-  })
+  ])(
+    'keeps the address in use by its id when it has %s, else takes the first',
+    async (_name, listed, used) => {
+      const server = fakeServer()
+      const { checkout, visit } = await mountInStack(server)
+      checkout.chooseAddress(502)
+      await flushPromises()
+      server.last().resolve(preview())
+      await flushPromises()
+      server.listAddresses(listed)
+      await visit('/address/addressEdit')
+      expect(checkout.address.value?.adId).toBe(used)
+      expect(server.last().body).toEqual({ gId: '3', attrId: '7', gNum: '2', adId: used })
+    },
+  )
 
   it('reads nothing once the order is placed', async () => {
     const server = fakeServer()
@@ -266,7 +246,7 @@ describe('the submission', () => {
     expect(server.posts.map((post) => post.key)).toEqual(['OrderBuyNowAccountV2', 'buyNowSubOrderV2'])
     expect(server.last().body).toMatchObject({
       gArr: {
-        '10221': { gId: 1022, attrId: 10221, gNum: 2, seckillId: 0, couponUseNum: 0, ziboBeansUseNum: 50 },
+        '7': { gId: 3, attrId: 7, gNum: 2, seckillId: 0, couponUseNum: 0, ziboBeansUseNum: 50 },
       },
       useBalance: '',
       freight: '0.00',
