@@ -27,7 +27,7 @@ import { isWeChat } from '@/core/userAgent'
 import { useScreen } from '@/mixin'
 
 /** One order per confirmation: later taps reopen its payment instead of placing another. */
-export type Submission = { state: 'idle' } | { state: 'sending' } | { state: 'placed'; reply: PlacedOrder }
+type Submission = { state: 'idle' } | { state: 'sending' } | { state: 'placed'; reply: PlacedOrder }
 
 export interface Checkout {
   /** The address in use, or none when the member has no address. */
@@ -49,7 +49,6 @@ export interface Checkout {
   totals: ComputedRef<CheckoutTotals | null>
   /** From the submission on, the address, the points and the balance stay those of the order. */
   locked: ComputedRef<boolean>
-  submission: Readonly<Ref<Submission>>
   /** The payment sheet is open, with the amount it shows. */
   paySheetOpen: Ref<boolean>
   payAmount: Readonly<Ref<ServerCode>>
@@ -236,7 +235,6 @@ export function useCheckout(entry: CheckoutEntry): Checkout {
     balanceText,
     totals,
     locked,
-    submission,
     paySheetOpen,
     payAmount,
     balanceDialogOpen,

@@ -256,7 +256,6 @@ describe('the submission', () => {
 
     server.last().resolve(PLACED)
     await first
-    expect(checkout.submission.value).toEqual({ state: 'placed', reply: PLACED })
     expect(checkout.locked.value).toBe(true)
     expect(sessionKeys.ordercode.get()).toEqual(PLACED)
     expect(checkout.paySheetOpen.value).toBe(true)
