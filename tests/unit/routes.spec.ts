@@ -66,7 +66,9 @@ describe('route table', () => {
   })
 
   it('is the committed name table: every screen file by name, at its path, and nothing else', () => {
-    const built = Object.fromEntries([...byName].map(([name, route]) => [name, route.path.replace(/^\//, '')]))
+    const built = Object.fromEntries(
+      [...byName].map(([name, route]) => [name, route.path.replace(/^\//, '')]),
+    )
     expect(built).toEqual(ROUTE_PATHS)
   })
 
