@@ -1,6 +1,8 @@
 import type { ReplyOf } from '../src/core/endpoints.ts'
 import type { RestKey } from '../src/core/urls.ts'
 import type { DemoGoods } from './catalogue.ts'
+import type { DemoIdCard } from './idCards.ts'
+import type { DemoUpload } from './multipart.ts'
 import type { DemoOrder } from './orders.ts'
 import type { Reply } from './envelope.ts'
 import type { DemoMember, MaintenanceState } from './seed.ts'
@@ -43,12 +45,16 @@ export interface MallState {
   carts: Map<number, DemoCartLine[]>
   /** SMS codes sent, by purpose and mobile number ("1:138..."). */
   smsCodes: Map<string, string>
+  /** Identity-card checks by member id; a member without one has uploaded nothing. */
+  idCards: Map<number, DemoIdCard>
+  /** Uploaded files by the name they are served under. */
+  uploads: Map<string, DemoUpload>
 }
 
 export interface RequestContext {
   mall: MallState
   query: URLSearchParams
-  /** A parsed JSON body, a text body, or undefined. */
+  /** A parsed JSON body, a text body, a `MultipartForm`, or undefined. */
   body: unknown
   /** The signed-in member, for endpoints that need one. */
   member: DemoMember | undefined

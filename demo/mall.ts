@@ -17,6 +17,8 @@ import { orderEndpoints } from './handlers/orders.ts'
 import { smsEndpoints } from './handlers/sms.ts'
 import { userEndpoints } from './handlers/user.ts'
 import { ASSET_ROOT, seedGoods } from './catalogue.ts'
+import { seedIdCards, UPLOAD_ROOT } from './idCards.ts'
+import { readMultipart } from './multipart.ts'
 import { seedAddresses } from './addressData.ts'
 import { seedOrders } from './orders.ts'
 import { seedMembers } from './seed.ts'
@@ -32,11 +34,16 @@ const PICTURE_FOLDERS: Record<string, URL> = {
   [`${ASSET_ROOT}home/`]: new URL('./assets/home/', import.meta.url),
   // The mall web host's copy of the business licence.
   '/public/index/imgs/new/': new URL('./assets/license/', import.meta.url),
+  [`${ASSET_ROOT}study/`]: new URL('./assets/study/', import.meta.url),
+  [`${ASSET_ROOT}idcard/`]: new URL('./assets/idcard/', import.meta.url),
 }
 const PICTURE_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
+  // The materials.
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
 }
 
 export interface DemoMallOptions {
@@ -77,6 +84,8 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     carts: new Map(),
     addresses: seedAddresses(),
     orders: seedOrders(),
+    idCards: seedIdCards(),
+    uploads: new Map(),
   }
 }
 
@@ -84,8 +93,10 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = []
   for await (const chunk of req) chunks.push(chunk as Buffer)
   if (chunks.length === 0) return undefined
+  const contentType = req.headers['content-type'] ?? ''
+  if (contentType.startsWith('multipart/form-data')) return readMultipart(contentType, Buffer.concat(chunks))
   const raw = Buffer.concat(chunks).toString('utf8')
-  if (!(req.headers['content-type'] ?? '').includes('application/json')) return raw
+  if (!contentType.includes('application/json')) return raw
   try {
     return JSON.parse(raw) as unknown
   } catch {
@@ -115,6 +126,18 @@ async function sendPicture(res: ServerResponse, folder: URL, name: string): Prom
   }
 }
 
+/** A file a member uploaded, by the name the mall gave it. */
+function sendUpload(res: ServerResponse, mall: MallState, name: string): void {
+  const upload = mall.uploads.get(name)
+  if (!upload) return sendJson(res, 404, { ok: false })
+  res.setHeader('content-type', upload.type || 'application/octet-stream')
+  res.setHeader('cache-control', 'no-store')
+  // A member's file is shown, never run: no sniffing, and no script even in a picture format that holds one.
+  res.setHeader('x-content-type-options', 'nosniff')
+  res.setHeader('content-security-policy', 'sandbox')
+  res.end(upload.data)
+}
+
 function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value
 }
@@ -137,6 +160,8 @@ export function createDemoMall(options: DemoMallOptions = {}) {
   async function handle(req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://demo.invalid')
     if (url.pathname.startsWith('/__demo/')) return admin(req, res, url.pathname.slice('/__demo/'.length))
+    if (url.pathname.startsWith(UPLOAD_ROOT))
+      return sendUpload(res, mall, url.pathname.slice(UPLOAD_ROOT.length))
     const pictures = Object.keys(PICTURE_FOLDERS).find((root) => url.pathname.startsWith(root))
     if (pictures)
       return sendPicture(res, PICTURE_FOLDERS[pictures] as URL, url.pathname.slice(pictures.length))

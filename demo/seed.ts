@@ -128,3 +128,10 @@ export const LATEST_VERSION = {
   prompt: '<p>1. 优化首页加载速度</p><p>2. 修复已知问题</p>',
   url: '',
 }
+
+/** The materials, with their files below the demo's study folder; `play` as the server sends it. */
+export const STUDY_MATERIALS = [
+  { play: 1, url: 'clip.mp4', image: 'clip.jpg', name: 'Lumora商城新人入门视频', time: '2026-11-02' },
+  { play: 0, url: 'handbook.pdf', image: 'handbook.jpg', name: 'Lumora会员产品手册', time: '2026-10-18' },
+  { play: '1', url: 'clip.mp4', image: 'tutorial.jpg', name: '下单与售后操作演示', time: '2026-09-30' },
+] as const

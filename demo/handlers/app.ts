@@ -1,6 +1,7 @@
+import { ASSET_ROOT } from '../catalogue.ts'
 import type { EndpointTable } from '../context.ts'
 import { ok } from '../envelope.ts'
-import { LATEST_VERSION } from '../seed.ts'
+import { LATEST_VERSION, STUDY_MATERIALS } from '../seed.ts'
 
 function newer(latest: string, current: string): boolean {
   const a = latest.split('.').map(Number)
@@ -13,6 +14,14 @@ function newer(latest: string, current: string): boolean {
 }
 
 export const appEndpoints: EndpointTable = {
+  studyList: {
+    handle: ({ origin }) => {
+      const served = (file: string) => `${origin}${ASSET_ROOT}study/${file}`
+      return ok(
+        STUDY_MATERIALS.map((item) => ({ ...item, url: served(item.url), image: served(item.image) })),
+      )
+    },
+  },
   systemMaintenance: {
     handle: ({ mall }) => ok({ ...mall.maintenance }),
   },

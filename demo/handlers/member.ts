@@ -1,5 +1,9 @@
+import { extname } from 'node:path'
+import type { IdCardStatus } from '../../src/areas/member/idCard.ts'
 import { field, text, type EndpointTable, type RequestContext } from '../context.ts'
 import { ok, refuse, type Reply } from '../envelope.ts'
+import { UPLOAD_ROOT } from '../idCards.ts'
+import { MultipartForm, type DemoUpload } from '../multipart.ts'
 import type { DemoMember } from '../seed.ts'
 
 const ID_CARD = /^\d{17}[\dX]$/i
@@ -84,6 +88,45 @@ function logOut({ mall, member, body }: RequestContext): Reply {
   return ok(null, '退出成功')
 }
 
+function idCardReview({ mall, member, origin }: RequestContext): Reply<IdCardStatus> {
+  const check = member && mall.idCards.get(member.tmId)
+  if (!check) return ok({ is_upload: 0, status: 0, audit_fail_reason: '' })
+  return ok({
+    is_upload: 1,
+    status: check.status,
+    audit_fail_reason: check.audit_fail_reason,
+    positive: { file_url: `${origin}${check.positive}` },
+    side: { file_url: `${origin}${check.side}` },
+  })
+}
+
+function isPicture(upload: DemoUpload | undefined): upload is DemoUpload {
+  return upload !== undefined && upload.type.startsWith('image/') && upload.data.length > 0
+}
+
+/** Keeps both faces, serves them back by address and puts the check under review. */
+function idCardUpload({ mall, member, body }: RequestContext): Reply {
+  if (!member) return refuse('会员不存在')
+  const current = mall.idCards.get(member.tmId)
+  if (current && current.status !== 3) return refuse('身份证已提交，请勿重复上传')
+  const form = body instanceof MultipartForm ? body : undefined
+  const positive = form?.file('idCardPositive')
+  const side = form?.file('idCardSide')
+  if (!isPicture(positive) || !isPicture(side)) return refuse('请上传身份证正反面照片')
+  const stored = (face: string, upload: DemoUpload) => {
+    const name = `idcard-${member.tmId}-${mall.uploads.size + 1}-${face}${extname(upload.filename).toLowerCase()}`
+    mall.uploads.set(name, upload)
+    return `${UPLOAD_ROOT}${name}`
+  }
+  mall.idCards.set(member.tmId, {
+    status: 1,
+    audit_fail_reason: '',
+    positive: stored('positive', positive),
+    side: stored('side', side),
+  })
+  return ok(null, '上传成功')
+}
+
 export const memberEndpoints: EndpointTable = {
   ExchangeShowPrice: {
     member: true,
@@ -95,4 +138,6 @@ export const memberEndpoints: EndpointTable = {
   ExchangeFastPrice: { member: true, handle: chooseBuyback },
   realNameCertification: { member: true, handle: certify },
   loginOut: { member: true, handle: logOut },
+  idCardReview: { member: true, handle: idCardReview },
+  idCardUpload: { member: true, handle: idCardUpload },
 }

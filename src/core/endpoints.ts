@@ -11,6 +11,7 @@ import type { AddressForm, DeliveryAddress } from '../areas/checkout/address'
 import type { SignInReply, WxSignInBody } from '../areas/account/signIn'
 import type { SmsCodeType } from '../areas/account/mobileNumber'
 import type { MaintenanceInfo } from '../areas/app/maintenance'
+import type { StudyItem } from '../areas/app/materials'
 import type { CartReply } from '../areas/cart/cart'
 import type {
   BuyNowPreviewBody,
@@ -32,6 +33,7 @@ import type {
   SpecialPopUpReply,
   WeekRankReply,
 } from '../areas/home/homeLoading'
+import type { IdCardStatus } from '../areas/member/idCard'
 import type {
   BuybackKind,
   LogoutRequest,
@@ -137,8 +139,8 @@ interface EndpointContract {
   beansDetails: Get
   HomeKingKongDistrict: Get<KingKongIcon[], undefined>
   HomeRotationChart: Get<BannerSlide[], { type: 0 }>
-  idCardReview: Get
-  idCardUpload: Post
+  idCardReview: Get<IdCardStatus, undefined>
+  idCardUpload: Post<unknown, FormData>
   LogBehavior: Post<unknown, { token: string; act: BehaviourAct; content: string | number }>
   LuckDrawBroadCast: Get
   LuckDrawDoDraw: Post
@@ -197,7 +199,7 @@ interface EndpointContract {
   SpecialSpecialArea: Get
   SpecialListsV2: Get
   StudyList: Get
-  studyList: Get
+  studyList: Get<StudyItem[], undefined>
   businessRegister: Post
   UserChangePwd: Post
   UserFindPwd: Post

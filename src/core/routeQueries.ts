@@ -64,6 +64,18 @@ export const detailedOrderQuery = {
   read: (query: LocationQuery) => queryTexts(query, ['id']),
 }
 
+export const downloadDetailQuery = {
+  build: (fields: { url: string }) => routeQuery<'downloadDetail'>(fields),
+  /** The video to play: http(s) only, else null. */
+  read: (query: LocationQuery) => ({ url: framedAddress(query.url) }),
+}
+
+export const dowUrlQuery = {
+  build: (fields: { url: string }) => routeQuery<'dowUrl'>(fields),
+  /** The file to fetch: http(s) only, else null. */
+  read: (query: LocationQuery) => ({ url: framedAddress(query.url) }),
+}
+
 export const evaluateDetailQuery = {
   /** The goods picture and title travel with the order id. */
   build: (fields: { img: string; tle: string; id: ServerCode }) => routeQuery<'evaluateDetail'>(fields),

@@ -10,6 +10,9 @@ declare global {
   }
 }
 
+/** The client runs inside the phone runtime (or a test's fake of it), not in a plain browser. */
+export const hasRuntime = typeof window !== 'undefined' && window.__nativeBridge__ !== undefined
+
 /** The runtime's adapter when the host page defines one, else the nearest browser behaviour. */
 export const bridge: NativeBridge =
   typeof window !== 'undefined' && window.__nativeBridge__ ? window.__nativeBridge__ : browserBridge

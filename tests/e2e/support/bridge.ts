@@ -25,6 +25,8 @@ export interface BridgeFake {
   weChatLogin?: { openid: string | null; authResult?: unknown }
   /** The payment channels, answering each request with the outcome. */
   payment?: { channels: string[]; outcome: 'paid' | 'cancelled' }
+  /** Downloads ending with `status` as the file `filename`, the file viewer and the photo gallery. */
+  downloads?: { status: number; filename: string }
 }
 
 /** Installs the fake as `window.__nativeBridge__` before the client starts; it records into `bridgeCalls`. */
@@ -47,6 +49,8 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
       const sheetChoice = fake.ui.sheetChoice ?? 0
       bridge.ui = {
         toast: (text: string) => record('ui.toast', text),
+        showWaiting: (text: string) => record('ui.showWaiting', text),
+        closeWaiting: () => record('ui.closeWaiting'),
         alert: (text: string) => (record('ui.alert', text), Promise.resolve()),
         actionSheet: (options: unknown) => (record('ui.actionSheet', options), Promise.resolve(sheetChoice)),
       }
@@ -81,6 +85,27 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
           record('payment.request', { channel: channel.id, statement })
           return outcome === 'paid' ? Promise.resolve() : Promise.reject(new Error('用户取消'))
         },
+      }
+    }
+    if (fake.downloads) {
+      const { status, filename } = fake.downloads
+      bridge.downloader = {
+        create: (url: string, options: unknown, onComplete: (task: unknown, status: number) => void) => {
+          record('downloader.create', { url, options })
+          const task = {
+            filename,
+            start: () => (record('task.start'), setTimeout(() => onComplete(task, status), 50)),
+          }
+          return task
+        },
+        clear: () => record('downloader.clear'),
+      }
+      bridge.files = {
+        open: (path: string) => record('files.open', path),
+        toPlatformPath: (path: string) => `/var/mobile/Lumora/${path}`,
+      }
+      bridge.gallery = {
+        save: (path: string) => (record('gallery.save', path), Promise.reject(new Error('不支持'))),
       }
     }
     window.__nativeBridge__ = bridge
