@@ -418,5 +418,7 @@ test.describe('bad list replies', () => {
     const list = screen.locator('.ui-commodity').first()
     await expect(list.locator('.category-block__entry')).toHaveText(['手机数码'])
     await expect(list.locator('.goods-card').first()).toContainText(String(recommended()[0]?.gTitle))
+    // The list may be asking its next page as the test ends; that reply is no one's concern.
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
   })
 })
