@@ -61,6 +61,8 @@ test('the screens take their room at once and show, unmoved, when the maintenanc
   const tabBar = currentScreen(page).locator('.ui-taber')
   await expect(tabBar).toBeAttached()
   await expect(tabBar).toBeHidden()
+  // The start page's own frame stands in for the home's until then.
+  await expect(page.locator('#start-frame')).toBeVisible()
   // A tap where the category tab will show reaches no screen.
   const category = await currentScreen(page).locator('.ui-taber__item', { hasText: '分类' }).boundingBox()
   if (!category) throw new Error('the tab bar takes no room')
@@ -71,6 +73,7 @@ test('the screens take their room at once and show, unmoved, when the maintenanc
   answer()
   await expectHome(page)
   await expect(tabBar).toBeVisible()
+  await expect(page.locator('#start-frame')).toHaveCount(0)
   const viewport = page.viewportSize()?.height ?? 0
   const [firstTop, firstHeight] = (await boxes())[0] ?? [0, 0]
   expect(firstHeight).toBeGreaterThan(0)
