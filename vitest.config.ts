@@ -11,6 +11,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.spec.ts', 'tests/demo/**/*.spec.ts'],
     restoreMocks: true,
+    // A test that starts modules afresh transforms them on its first run, which takes seconds on a busy machine.
+    testTimeout: 15_000,
     // Vant's modules import their style sheets, which only a transform can take.
     server: { deps: { inline: [/vant/] } },
     css: false,

@@ -6,24 +6,37 @@ import { sessionKeys, type ScrollEntry } from '@/core/sessionKeys'
 /**
  * Keeps a list screen's offset in the session key "scroll", one entry per screen, so that a back
  * navigation restores this screen's own offset, also to a screen made anew after a reload.
- * The offset is read when the screen is left, while its area is still in the document.
+ * The offset is taken from the area's scroll events, so a route change reads no layout.
  */
 export function useSavedScroll(screenKey: ScrollEntry, area: () => HTMLElement | null | undefined) {
   const route = useRoute()
   const direction = useNavDirection()
   const enteredBack = direction.value === 'back'
   let active = true
+  let offset = 0
+
+  watch(
+    area,
+    (element, _before, onCleanup) => {
+      if (!element) return
+      const follow = (): void => {
+        offset = element.scrollTop
+      }
+      element.addEventListener('scroll', follow, { passive: true })
+      onCleanup(() => element.removeEventListener('scroll', follow))
+    },
+    { immediate: true, flush: 'post' },
+  )
 
   function save(): void {
-    const element = area()
-    if (!element) return
-    sessionKeys.scroll.set({ ...sessionKeys.scroll.get(), [screenKey]: element.scrollTop })
+    if (!area()) return
+    sessionKeys.scroll.set({ ...sessionKeys.scroll.get(), [screenKey]: offset })
   }
 
   function restore(): void {
     const element = area()
-    const offset = sessionKeys.scroll.get()?.[screenKey] ?? 0
-    if (element) element.scrollTop = offset
+    const stored = sessionKeys.scroll.get()?.[screenKey] ?? 0
+    if (element) element.scrollTop = stored
   }
 
   /**

@@ -1,8 +1,8 @@
-/** The kit's full-screen picture preview, with a close button; it loads with its first use. */
-export async function previewPictures(images: string[]): Promise<void> {
+/** The kit's full-screen picture preview; it loads with its first use, since no screen needs it at start. */
+export async function previewPictures(images: string[], { closeable = true } = {}): Promise<void> {
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),
   ])
-  showImagePreview({ images, closeable: true })
+  showImagePreview({ images, closeable })
 }

@@ -18,33 +18,28 @@ import type { HistoryState, RouteLocationNormalized, Router } from 'vue-router'
 export type NavDirection = 'forward' | 'back'
 
 /**
- * Scroll offsets of one kept screen. They are read while the screen is still in the document,
- * because a detached element forgets its offsets.
+ * Scroll offsets of one kept screen, as its scroll events report them: leaving the screen reads
+ * no layout, and a detached element, which forgets its offsets, gets them back on return.
  */
 class ScrollMemory {
-  private readonly scrolled = new Set<Element>()
-  private saved: [Element, number, number][] = []
+  private readonly offsets = new Map<Element, [top: number, left: number]>()
 
   watch(root: Element): void {
     root.addEventListener(
       'scroll',
       (event) => {
-        if (event.target instanceof Element) this.scrolled.add(event.target)
+        const el = event.target
+        if (el instanceof Element) this.offsets.set(el, [el.scrollTop, el.scrollLeft])
       },
       { capture: true, passive: true },
     )
   }
 
-  save(): void {
-    this.saved = [...this.scrolled].map((el) => [el, el.scrollTop, el.scrollLeft])
-  }
-
   restore(): void {
-    for (const [el, top, left] of this.saved) {
+    for (const [el, [top, left]] of this.offsets) {
       el.scrollTop = top
       el.scrollLeft = left
     }
-    this.saved = []
   }
 }
 
@@ -146,7 +141,6 @@ export function createPageStack(router: Router, keyName: string): PageStack {
   router.beforeEach(() => {
     traversal = traversing
     traversing = false
-    current.value?.scroll.save()
   })
 
   router.afterEach((to, _from, failure) => {

@@ -145,6 +145,24 @@ test.describe('pull to refresh', () => {
   })
 })
 
+test('the first load fetches no icon font, and the pop-up pictures are asked before any pop-up opens', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+  await openHome(page)
+  await expect(currentScreen(page).locator('.home-notice')).toBeVisible()
+  expect(asked.filter((path) => path.endsWith('.woff2'))).toEqual([])
+  const pictures = await currentScreen(page)
+    .locator('.home-activity img, .home-notice img')
+    .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))
+  expect(pictures.length).toBeGreaterThan(0)
+  const preloaded = await page
+    .locator('link[rel="preload"][as="image"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))
+  expect(preloaded).toEqual(expect.arrayContaining([...new Set(pictures)]))
+})
+
 test.describe('sticky list tabs', () => {
   test('stick past their place, and switch lists under the bar', async ({ page }) => {
     const offers = await replyOf<{ data: GoodsReply[] }>(page, 'api/v1/Recommend/odds?page=1', () =>
@@ -418,5 +436,7 @@ test.describe('bad list replies', () => {
     const list = screen.locator('.ui-commodity').first()
     await expect(list.locator('.category-block__entry')).toHaveText(['手机数码'])
     await expect(list.locator('.goods-card').first()).toContainText(String(recommended()[0]?.gTitle))
+    // The list may be asking its next page as the test ends; that reply is no one's concern.
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
   })
 })

@@ -1,5 +1,5 @@
 import { MAINTENANCE_PORT, MAINTENANCE_TEXT } from '../../playwright.config'
-import { ANDROID_UA, expect, expectHome, screenTitle, test } from './fixtures'
+import { ANDROID_UA, currentScreen, expect, expectHome, screenTitle, test } from './fixtures'
 
 test('the home screen shows under the demo mall answers', async ({ page }) => {
   const maintenance = page.waitForResponse('**/App/systemMaintenance')
@@ -32,6 +32,53 @@ test('a 502 reply shows the upgrade text, and the screens still get their height
     expect.stringContaining('502 (Bad Gateway)'),
     'request failed GET /shopapi/public/index.php/App/systemMaintenance 502',
   ])
+})
+
+test('the screens take their room at once and show, unmoved, when the maintenance check answers', async ({
+  page,
+}) => {
+  let answer = (): void => undefined
+  const held = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/App/systemMaintenance', async (route) => {
+    await held
+    await route.fallback()
+  })
+  // The tab bar's box on every frame from the page's first one.
+  await page.addInitScript(() => {
+    const boxes: [number, number][] = []
+    Object.assign(window, { tabBarBoxes: boxes })
+    const record = (): void => {
+      const box = document.querySelector('.ui-taber')?.getBoundingClientRect()
+      if (box) boxes.push([box.top, box.height])
+      requestAnimationFrame(record)
+    }
+    requestAnimationFrame(record)
+  })
+  const boxes = () =>
+    page.evaluate(() => (window as unknown as { tabBarBoxes: [number, number][] }).tabBarBoxes)
+
+  await page.goto('/')
+  const tabBar = currentScreen(page).locator('.ui-taber')
+  await expect(tabBar).toBeAttached()
+  await expect(tabBar).toBeHidden()
+  // The start page's own frame stands in for the home's until then.
+  await expect(page.locator('#start-frame')).toBeVisible()
+  // A tap where the category tab will show reaches no screen.
+  const category = await currentScreen(page).locator('.ui-taber__item', { hasText: '分类' }).boundingBox()
+  if (!category) throw new Error('the tab bar takes no room')
+  await page.mouse.click(category.x + category.width / 2, category.y + category.height / 2)
+  await expect.poll(async () => (await boxes()).length).toBeGreaterThan(2)
+  expect(page.url()).toMatch(/#\/home$/)
+
+  answer()
+  await expectHome(page)
+  await expect(tabBar).toBeVisible()
+  await expect(page.locator('#start-frame')).toHaveCount(0)
+  const viewport = page.viewportSize()?.height ?? 0
+  const [firstTop, firstHeight] = (await boxes())[0] ?? [0, 0]
+  expect(firstHeight).toBeGreaterThan(0)
+  expect(firstTop + firstHeight).toBe(viewport)
+  expect(new Set((await boxes()).map(([top]) => top))).toEqual(new Set([firstTop]))
 })
 
 test.describe('under maintenance', () => {
