@@ -1,15 +1,18 @@
 import { sameCode, type ServerCode } from '../../core/codes'
-import { isRecord, recordsOf } from '../../core/records'
-import { sessionKeys } from '../../core/sessionKeys'
+import { recordsOf } from '../../core/records'
+import { sessionKeys, type StoredKey } from '../../core/sessionKeys'
 import type { GoodsCard } from '../goods/goods'
+import type { GoodsListQuery } from '../goods/goodsSearch'
 import type { NoticeItem, NoticeNewState } from '../notice/notice'
 import {
   codeOf,
   createLoadingRun,
   fieldOf,
+  NEW_NOTICE_STEP,
+  NOTICES_STEP,
+  seckillStep,
   type LoadingStep,
   type SeckillCard,
-  type SeckillFirstPageReply,
 } from './homeLoading'
 
 /** A navigation column: the tab's name and the column list's `id`, and the tab's text. */
@@ -63,6 +66,22 @@ type AlternativeKey =
   | 'SeckillFirstPage'
   | 'NoticeIsNew'
 
+/** Two goods of the goods list for one half of the self-run and newest box. */
+function goodsPairStep(
+  query: GoodsListQuery,
+  cache: StoredKey<unknown>,
+  box: 'dapaiList' | 'newList',
+): LoadingStep<AlternativeHomeSections, 'GoodsGoodsListV2'> {
+  return {
+    restKey: 'GoodsGoodsListV2',
+    query,
+    cache,
+    apply: (sections, reply) => {
+      sections[box] = { data: recordsOf<GoodsCard>(fieldOf(reply, 'data')) }
+    },
+  }
+}
+
 const STEPS: readonly LoadingStep<AlternativeHomeSections, AlternativeKey>[] = [
   {
     restKey: 'SpecialNavigation',
@@ -71,14 +90,7 @@ const STEPS: readonly LoadingStep<AlternativeHomeSections, AlternativeKey>[] = [
       sections.navigation = navigationColumns(reply)
     },
   },
-  {
-    restKey: 'noticeList',
-    query: { home: 1 },
-    cache: sessionKeys.noticeList,
-    apply: (sections, reply) => {
-      sections.notList = recordsOf<NoticeItem>(reply)
-    },
-  },
+  NOTICES_STEP,
   {
     restKey: 'GoodsWeekRank',
     cache: sessionKeys.WeekRank,
@@ -86,22 +98,16 @@ const STEPS: readonly LoadingStep<AlternativeHomeSections, AlternativeKey>[] = [
       sections.weekRank = recordsOf<GoodsCard>(reply)
     },
   },
-  {
-    restKey: 'GoodsGoodsListV2',
-    query: { page: 1, myType: 1, gType: '', sort: '', keyword: '', pageSize: 2 },
-    cache: sessionKeys.homebDapai,
-    apply: (sections, reply) => {
-      sections.dapaiList = { data: recordsOf<GoodsCard>(fieldOf(reply, 'data')) }
-    },
-  },
-  {
-    restKey: 'GoodsGoodsListV2',
-    query: { page: 1, myType: '', gType: '', sort: '2', keyword: '', pageSize: 2 },
-    cache: sessionKeys.homebNewshop,
-    apply: (sections, reply) => {
-      sections.newList = { data: recordsOf<GoodsCard>(fieldOf(reply, 'data')) }
-    },
-  },
+  goodsPairStep(
+    { page: 1, myType: 1, gType: '', sort: '', keyword: '', pageSize: 2 },
+    sessionKeys.homebDapai,
+    'dapaiList',
+  ),
+  goodsPairStep(
+    { page: 1, myType: '', gType: '', sort: '2', keyword: '', pageSize: 2 },
+    sessionKeys.homebNewshop,
+    'newList',
+  ),
   {
     restKey: 'SpecialSpecialArea',
     query: { isnew: 1 },
@@ -110,18 +116,8 @@ const STEPS: readonly LoadingStep<AlternativeHomeSections, AlternativeKey>[] = [
       sections.specialArea = recordsOf<SpecialAreaEntry>(reply)
     },
   },
-  {
-    restKey: 'SeckillFirstPage',
-    apply: (sections, reply) => {
-      sections.homeList = seckillStripOf(reply)
-    },
-  },
-  {
-    restKey: 'NoticeIsNew',
-    apply: (sections, reply) => {
-      sections.newNotice = isRecord(reply) ? (reply as NoticeNewState) : {}
-    },
-  },
+  seckillStep(),
+  NEW_NOTICE_STEP,
 ]
 
 /** A refresh asks these again; the ranking and the newest goods stay for the run. */
@@ -135,11 +131,6 @@ const REFRESHED = [
 /** The run of `homeb` and `homebf`, with its caches; the newer home keeps its own under other keys. */
 export function createAlternativeHomeLoading(sections: AlternativeHomeSections) {
   return createLoadingRun(sections, STEPS, REFRESHED)
-}
-
-function seckillStripOf(reply: unknown): AlternativeHomeSections['homeList'] {
-  const strip: SeckillFirstPageReply = isRecord(reply) ? reply : {}
-  return { isShow: codeOf(strip.isShow), list: recordsOf<SeckillCard>(strip.list) }
 }
 
 /** The columns of a reply or of the stored list: records with an id and a title. */

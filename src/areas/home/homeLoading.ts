@@ -95,15 +95,45 @@ interface LoadingStepOf<S, K extends EndpointKey<'get'>> {
 
 type HomeStep = LoadingStep<HomeSections, HomeKey>
 
-const STEPS: readonly HomeStep[] = [
-  {
-    restKey: 'noticeList',
-    query: { home: 1 },
-    cache: sessionKeys.noticeList,
-    apply: (sections, reply) => {
-      sections.notList = recordsOf<NoticeItem>(reply)
-    },
+/** What every home's run fills alike. */
+type SharedSections = Pick<HomeSections, 'notList' | 'homeList' | 'newNotice'>
+
+/** The ticker's notices, one cache for every home. */
+export const NOTICES_STEP: LoadingStep<SharedSections, 'noticeList'> = {
+  restKey: 'noticeList',
+  query: { home: 1 },
+  cache: sessionKeys.noticeList,
+  apply: (sections, reply) => {
+    sections.notList = recordsOf<NoticeItem>(reply)
   },
+}
+
+/** The flash-sale strip, asked on every run. */
+export function seckillStep(
+  query?: QueryOf<'SeckillFirstPage'>,
+): LoadingStep<SharedSections, 'SeckillFirstPage'> {
+  return {
+    restKey: 'SeckillFirstPage',
+    query,
+    apply: (sections, reply) => {
+      sections.homeList = {
+        isShow: codeOf(fieldOf(reply, 'isShow')),
+        list: recordsOf(fieldOf(reply, 'list')),
+      }
+    },
+  }
+}
+
+/** The new-notice flag, asked on every run. */
+export const NEW_NOTICE_STEP: LoadingStep<SharedSections, 'NoticeIsNew'> = {
+  restKey: 'NoticeIsNew',
+  apply: (sections, reply) => {
+    sections.newNotice = isRecord(reply) ? (reply as NoticeNewState) : {}
+  },
+}
+
+const STEPS: readonly HomeStep[] = [
+  NOTICES_STEP,
   {
     restKey: 'GoodsWeekRank',
     query: { listNum: 2 },
@@ -132,22 +162,8 @@ const STEPS: readonly HomeStep[] = [
       sections.newGoods2 = others
     },
   },
-  {
-    restKey: 'SeckillFirstPage',
-    query: { listNum: 8 },
-    apply: (sections, reply) => {
-      sections.homeList = {
-        isShow: codeOf(fieldOf(reply, 'isShow')),
-        list: recordsOf(fieldOf(reply, 'list')),
-      }
-    },
-  },
-  {
-    restKey: 'NoticeIsNew',
-    apply: (sections, reply) => {
-      sections.newNotice = isRecord(reply) ? (reply as NoticeNewState) : {}
-    },
-  },
+  seckillStep({ listNum: 8 }),
+  NEW_NOTICE_STEP,
 ]
 
 /** Pull-to-refresh forgets these; the banners, icons and special offers stay for the run. */
