@@ -202,7 +202,7 @@ test.describe('routes', () => {
     await expect(page).toHaveURL(/#\/search\/search\?sort=2$/)
     await page.goBack()
     const ranking = (await sessionValue(page, 'WeekRank')) as { gId: number }[]
-    await currentScreen(page).locator('.week-rank__buy').nth(2).click()
+    await currentScreen(page).locator('.goods-row__buy').nth(2).click()
     await expect(page).toHaveURL(new RegExp(`#/order/shopDetail\\?id=${ranking[2]?.gId}$`))
   })
 

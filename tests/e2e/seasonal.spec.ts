@@ -70,7 +70,7 @@ test.describe('Double-Eleven topic list', () => {
     expect(topicGoods.some((goods) => goods.couponNum === 2)).toBe(true)
     expect(topicGoods.some((goods) => goods.couponNum === undefined)).toBe(true)
 
-    await rows.nth(1).locator('.topic-list__buy').click()
+    await rows.nth(1).locator('.goods-row__buy').click()
     await expect(page).toHaveURL(new RegExp(`#/order/shopDetail\\?id=${topicGoods[1]?.gId}$`))
   })
 
