@@ -39,6 +39,10 @@ const ICONS: [title: string, appUrl: string, colour: string][] = [
   ['我的订单', 'order/order', '#3867d6'],
   ['复购专区', 'user/fugouList', '#fa8231'],
   ['在线客服', 'chat/chat', '#0fb9b1'],
+  ['经典首页', 'homeb/homeb', '#4b7bec'],
+  ['栏目首页', 'homebf', '#2d98da'],
+  ['新年专题', 'activity/newYear', '#e55039'],
+  ['双十一', 'activity/zhonglist', '#f53b57'],
 ]
 
 export const KING_KONG_ICONS = ICONS.map(([title, app_url, subject_color], index) => ({
@@ -84,3 +88,30 @@ export function specialOffers(goods: DemoGoods[]): DemoGoods[] {
 }
 
 export const cards = (goods: DemoGoods[]) => goods.map(goodsCard)
+
+/** The older homes' navigation columns, each listing the goods of one category group. */
+export const NAVIGATION_COLUMNS = [
+  { id: 21, title: '数码家电', parent: '数码家电' },
+  { id: 22, title: '食品生鲜', parent: '食品生鲜' },
+  { id: 23, title: '美妆服饰', parent: '美妆服饰' },
+  { id: 24, title: '家居生活', parent: '家居生活' },
+]
+
+/** The older homes' zone row: a themed zone and a cash zone. */
+export const SPECIAL_AREAS = [
+  { id: GOOD_FINDS_COLUMN, img: `${HOME_ASSETS}zone-themed.jpg`, tpl_style: 1 },
+  { id: 13, img: `${HOME_ASSETS}zone-cash.jpg`, tpl_style: 2 },
+]
+
+/** The Double-Eleven topic list: some goods ask coupons besides money. */
+export function doubleElevenGoods(goods: DemoGoods[]) {
+  return goods.slice(20, 26).map((item, index) => ({
+    gId: item.gId,
+    gImg: item.gImg,
+    gTitle: item.gTitle,
+    ziboBeansPrice: item.rmb,
+    market: item.market,
+    // One item carries no coupon field at all.
+    ...(index === 5 ? {} : { couponNum: index % 2 === 0 ? 2 : 0 }),
+  }))
+}

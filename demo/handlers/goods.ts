@@ -2,8 +2,11 @@ import type { GoodsListItem } from '../../src/areas/goods/goods.ts'
 import { CATEGORIES, goodsCard, page, type DemoGoods } from '../catalogue.ts'
 import type { EndpointTable } from '../context.ts'
 import { ok } from '../envelope.ts'
+import { doubleElevenGoods, NAVIGATION_COLUMNS } from '../homeData.ts'
 
 const PAGE_SIZE = 10
+/** A navigation column pages by four, so that its goods span several pages. */
+const COLUMN_PAGE_SIZE = 4
 /** Where the category block stands in a list that nothing narrows. */
 const CATEGORY_BLOCK_AT = 3
 
@@ -60,4 +63,19 @@ export const goodsEndpoints: EndpointTable = {
       return ok(page(items, Number(query.get('page')) || 1, size))
     },
   },
+  // A column lists its category group's goods in one of the four orders, with its last page.
+  SpecialListsV2: {
+    handle: ({ mall, query }) => {
+      const column = NAVIGATION_COLUMNS.find(({ id }) => String(id) === query.get('id'))
+      const groups = new Set(
+        CATEGORIES.filter(({ parent }) => parent === column?.parent).map(({ cId }) => cId),
+      )
+      const found = mall.goods.filter((goods) => groups.has(goods.cId))
+      const order = orderOf(query.get('sort') ?? '', query.get('rule') ?? '')
+      const items = (order ? [...found].sort(order) : found).map(goodsCard)
+      const last_page = Math.max(1, Math.ceil(items.length / COLUMN_PAGE_SIZE))
+      return ok({ ...page(items, Number(query.get('page')) || 1, COLUMN_PAGE_SIZE), last_page })
+    },
+  },
+  SpecialDoubleEleven: { handle: ({ mall }) => ok({ goodList: doubleElevenGoods(mall.goods) }) },
 }

@@ -7,8 +7,10 @@ import {
   cards,
   GOOD_FINDS_COLUMN,
   KING_KONG_ICONS,
+  NAVIGATION_COLUMNS,
   newest,
   seckillEntries,
+  SPECIAL_AREAS,
   specialOffers,
 } from '../homeData.ts'
 
@@ -29,6 +31,8 @@ export const homeEndpoints: EndpointTable = {
   HomeRotationChart: { handle: () => ok(BANNERS) },
   HomeKingKongDistrict: { handle: () => ok(KING_KONG_ICONS) },
   SpecialPopUp: { handle: () => ok({ flag: 1 }) },
+  SpecialNavigation: { handle: () => ok(NAVIGATION_COLUMNS.map(({ id, title }) => ({ id, title }))) },
+  SpecialSpecialArea: { handle: () => ok(SPECIAL_AREAS) },
   SeckillFirstPage: {
     handle: ({ mall, query }) => {
       const entries = seckillEntries(mall.goods)

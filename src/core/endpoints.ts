@@ -24,8 +24,11 @@ import type {
 import type { UnifiedOrderBody, UnifiedOrderReply } from '../areas/checkout/payment'
 import type { GoodsCard, GoodsListItem, PagedReply } from '../areas/goods/goods'
 import type { GoodsDetail, GoodsReviewReply } from '../areas/goods/goodsDetail'
+import type { DoubleElevenReply } from '../areas/goods/seasonal'
 import type { GoodsListQuery } from '../areas/goods/goodsSearch'
+import type { NavigationColumn, SpecialAreaEntry } from '../areas/home/alternativeHome'
 import type { BannerSlide } from '../areas/home/banner'
+import type { ColumnGoodsPage, ColumnListQuery } from '../areas/home/columnList'
 import type { KingKongIcon } from '../areas/home/homeCarousel'
 import type {
   GoodFindsReply,
@@ -190,14 +193,14 @@ interface EndpointContract {
   SeckillLists: Get
   BeansSign: Post
   smsSend: Post<unknown, { type: SmsCodeType; mobile: string }>
-  SpecialDoubleEleven: Get
+  SpecialDoubleEleven: Get<DoubleElevenReply, undefined>
   getMidAutumnGoods: Get
   SpecialInfo: Get
   SpecialLists: Get
-  SpecialNavigation: Get
+  SpecialNavigation: Get<NavigationColumn[], undefined>
   SpecialPopUp: Get<SpecialPopUpReply, undefined>
-  SpecialSpecialArea: Get
-  SpecialListsV2: Get
+  SpecialSpecialArea: Get<SpecialAreaEntry[], { isnew: 1 }>
+  SpecialListsV2: Get<ColumnGoodsPage, ColumnListQuery>
   StudyList: Get
   studyList: Get<StudyItem[], undefined>
   businessRegister: Post

@@ -87,6 +87,12 @@ export const godaddyQuery = {
   read: (query: LocationQuery) => queryTexts(query, ['id']),
 }
 
+export const homeClassQuery = {
+  /** The navigation column to list. */
+  build: (fields: { id: ServerCode }) => routeQuery<'homeClass'>(fields),
+  read: (query: LocationQuery) => queryTexts(query, ['id']),
+}
+
 export const indexQuery = {
   /** `tit` is the maintenance announcement. */
   build: (fields: { tit?: string }) => routeQuery<'index'>(fields),
@@ -156,6 +162,12 @@ export const shopDetailQuery = {
 export const specialQuery = {
   /** The column of the special zone. */
   build: (fields: { id: ServerCode }) => routeQuery<'special'>(fields),
+  read: (query: LocationQuery) => queryTexts(query, ['id']),
+}
+
+export const special99Query = {
+  /** The cash zone. */
+  build: (fields: { id: ServerCode }) => routeQuery<'special99'>(fields),
   read: (query: LocationQuery) => queryTexts(query, ['id']),
 }
 

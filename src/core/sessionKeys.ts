@@ -57,7 +57,16 @@ const oneOf =
 export type SavedOffsets = Partial<Record<ScrollEntry, number>>
 
 /** The list screens that keep an offset in "scroll", and whether it is the member's. */
-const SCROLL_ENTRIES = { home: false, search: false, cart: true, order: true, orderSearch: true } as const
+const SCROLL_ENTRIES = {
+  home: false,
+  homeb: false,
+  homebf: false,
+  homeClass: false,
+  search: false,
+  cart: true,
+  order: true,
+  orderSearch: true,
+} as const
 
 export type ScrollEntry = keyof typeof SCROLL_ENTRIES
 
@@ -117,6 +126,13 @@ const DEFINITIONS = {
   noticeList: CACHE,
   dapai: CACHE,
   homenewshop: CACHE,
+  /** The older homes' navigation columns; the column list reads them for its strip. */
+  navigation: CACHE,
+  /** The older homes' ranking list, their self-run and newest goods, and their zones. */
+  WeekRank: CACHE,
+  homebDapai: CACHE,
+  homebNewshop: CACHE,
+  specialArea: CACHE,
   election: PAGE_CACHE,
   support: PAGE_CACHE,
   poverty: PAGE_CACHE,

@@ -59,15 +59,17 @@ export function litArrow(sort: SortState): PriceArrow | null {
 
 /**
  * The query of one page of the goods list. The home's boxes send `sort` and `keyword` bare
- * (null) and no `rule`; the search sends every field with its value.
+ * (null) and no `rule`; the search sends every field with its value; the older homes' boxes
+ * send an empty `sort` or the newest order and ask two goods with `pageSize`.
  */
 export type GoodsListQuery = {
   page: number
   myType: ServerCode
   gType: ServerCode
-  sort: SortTab | null
+  sort: SortTab | '' | null
   keyword: string | null
   rule?: PriceRule
+  pageSize?: number
 }
 
 export function goodsListQuery(page: number, filters: GoodsSearchFilters, sort: SortState): GoodsListQuery {

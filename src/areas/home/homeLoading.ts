@@ -65,12 +65,12 @@ export function emptySections(): HomeSections {
   }
 }
 
-// Cached replies may come from the alternative homes, which store other shapes under the same keys.
-function fieldOf(value: unknown, name: string): unknown {
+// A reply, or a value cached from an earlier run, may lack the fields a box reads.
+export function fieldOf(value: unknown, name: string): unknown {
   return isRecord(value) ? value[name] : undefined
 }
 
-function codeOf(value: unknown): ServerCode | undefined {
+export function codeOf(value: unknown): ServerCode | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined
 }
 
@@ -83,25 +83,57 @@ type HomeKey =
   | 'NoticeIsNew'
 
 /** One step per key: its query fits that key's contract. */
-type HomeStep = { [K in HomeKey]: HomeStepOf<K> }[HomeKey]
+export type LoadingStep<S, Key extends EndpointKey<'get'>> = { [K in Key]: LoadingStepOf<S, K> }[Key]
 
-interface HomeStepOf<K extends EndpointKey<'get'>> {
+interface LoadingStepOf<S, K extends EndpointKey<'get'>> {
   restKey: K
   query?: QueryOf<K>
   /** A session key whose value, when present, stands in for the request. */
   cache?: StoredKey<unknown>
-  apply(sections: HomeSections, reply: unknown): void
+  apply(sections: S, reply: unknown): void
+}
+
+type HomeStep = LoadingStep<HomeSections, HomeKey>
+
+/** What every home's run fills alike. */
+type SharedSections = Pick<HomeSections, 'notList' | 'homeList' | 'newNotice'>
+
+/** The ticker's notices, one cache for every home. */
+export const NOTICES_STEP: LoadingStep<SharedSections, 'noticeList'> = {
+  restKey: 'noticeList',
+  query: { home: 1 },
+  cache: sessionKeys.noticeList,
+  apply: (sections, reply) => {
+    sections.notList = recordsOf<NoticeItem>(reply)
+  },
+}
+
+/** The flash-sale strip, asked on every run. */
+export function seckillStep(
+  query?: QueryOf<'SeckillFirstPage'>,
+): LoadingStep<SharedSections, 'SeckillFirstPage'> {
+  return {
+    restKey: 'SeckillFirstPage',
+    query,
+    apply: (sections, reply) => {
+      sections.homeList = {
+        isShow: codeOf(fieldOf(reply, 'isShow')),
+        list: recordsOf(fieldOf(reply, 'list')),
+      }
+    },
+  }
+}
+
+/** The new-notice flag, asked on every run. */
+export const NEW_NOTICE_STEP: LoadingStep<SharedSections, 'NoticeIsNew'> = {
+  restKey: 'NoticeIsNew',
+  apply: (sections, reply) => {
+    sections.newNotice = isRecord(reply) ? (reply as NoticeNewState) : {}
+  },
 }
 
 const STEPS: readonly HomeStep[] = [
-  {
-    restKey: 'noticeList',
-    query: { home: 1 },
-    cache: sessionKeys.noticeList,
-    apply: (sections, reply) => {
-      sections.notList = recordsOf<NoticeItem>(reply)
-    },
-  },
+  NOTICES_STEP,
   {
     restKey: 'GoodsWeekRank',
     query: { listNum: 2 },
@@ -130,37 +162,28 @@ const STEPS: readonly HomeStep[] = [
       sections.newGoods2 = others
     },
   },
-  {
-    restKey: 'SeckillFirstPage',
-    query: { listNum: 8 },
-    apply: (sections, reply) => {
-      sections.homeList = {
-        isShow: codeOf(fieldOf(reply, 'isShow')),
-        list: recordsOf(fieldOf(reply, 'list')),
-      }
-    },
-  },
-  {
-    restKey: 'NoticeIsNew',
-    apply: (sections, reply) => {
-      sections.newNotice = isRecord(reply) ? (reply as NoticeNewState) : {}
-    },
-  },
+  seckillStep({ listNum: 8 }),
+  NEW_NOTICE_STEP,
 ]
 
 /** Pull-to-refresh forgets these; the banners, icons and special offers stay for the run. */
 const REFRESHED = [sessionKeys.dapai, sessionKeys.noticeList, sessionKeys.homenewshop]
 
 /**
- * The home's loading run: strictly one request after another, a failure ends the run at its
+ * A home's loading run: strictly one request after another, a failure ends the run at its
  * step. Only the latest run applies its replies, so an older run still waiting stops there.
+ * A refresh forgets the `refreshed` caches first.
  */
-export function createHomeLoading(sections: HomeSections) {
+export function createLoadingRun<S>(
+  sections: S,
+  steps: readonly LoadingStep<S, EndpointKey<'get'>>[],
+  refreshed: readonly StoredKey<unknown>[],
+) {
   const runs = latestRun()
 
   async function init(): Promise<void> {
     const run = runs.start()
-    for (const step of STEPS) {
+    for (const step of steps) {
       const stored = step.cache?.get() ?? null
       const reply = stored ?? (await api.get(step.restKey, { query: step.query }))
       if (!run.isCurrent()) return
@@ -170,11 +193,15 @@ export function createHomeLoading(sections: HomeSections) {
   }
 
   function refresh(): Promise<void> {
-    for (const key of REFRESHED) key.remove()
+    for (const key of refreshed) key.remove()
     return init()
   }
 
   return { init, refresh }
+}
+
+export function createHomeLoading(sections: HomeSections) {
+  return createLoadingRun(sections, STEPS, REFRESHED)
 }
 
 export function seckillShown(homeList: HomeSections['homeList']): boolean {
