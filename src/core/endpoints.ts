@@ -30,7 +30,6 @@ import type {
   GoodFindsReply,
   SeckillFirstPageReply,
   SpecialPopUpReply,
-  WeekRankReply,
 } from '../areas/home/homeLoading'
 import type {
   BuybackKind,
@@ -41,6 +40,7 @@ import type {
 } from '../areas/member/member'
 import type { NoticeArticle, NoticeItem, NoticeNewState } from '../areas/notice/notice'
 import type { OrderCard, OrderListQuery } from '../areas/orders/orders'
+import type { WeekRankReply } from '../areas/promotions/ranking'
 import type { BehaviourAct } from './behaviourLog'
 import type { ServerCode } from './codes'
 import type { RestKey } from './urls'
@@ -131,7 +131,7 @@ interface EndpointContract {
   GoodsNewProductListing: Get<GoodsCard[], undefined>
   recommendGoods: Get
   GoodsGoodsListV2: Get<PagedReply<GoodsListItem>, GoodsListQuery>
-  GoodsWeekRank: Get<WeekRankReply | GoodsCard[], { listNum: number } | { page: number } | undefined>
+  GoodsWeekRank: Get<WeekRankReply, { listNum: number } | { page: number } | undefined>
   collectRecords: Get
   exchangeCoupons: Post
   beansDetails: Get
