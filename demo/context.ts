@@ -43,6 +43,14 @@ export interface MallState {
   carts: Map<number, DemoCartLine[]>
   /** SMS codes sent, by purpose and mobile number ("1:138..."). */
   smsCodes: Map<string, string>
+  /** The prize wheel's draws by member id, once a member has asked or drawn. */
+  luckDraws: Map<number, DemoDraws>
+}
+
+export interface DemoDraws {
+  left: number
+  /** Draws made, which pick the next prize. */
+  made: number
 }
 
 export interface RequestContext {

@@ -26,6 +26,9 @@ export const BANNERS = [
   { pImg: `${HOME_ASSETS}banner-4.jpg`, backgroundImage: `${HOME_ASSETS}banner-bg-4.jpg` },
 ]
 
+/** The cash zone that an icon opens. */
+export const CASH_ZONE_COLUMN = 99
+
 const ICONS: [title: string, appUrl: string, colour: string][] = [
   ['限时秒杀', 'other/seckill', '#ff5a5f'],
   ['全部分类', 'classify/classify', '#ff9f43'],
@@ -39,6 +42,7 @@ const ICONS: [title: string, appUrl: string, colour: string][] = [
   ['我的订单', 'order/order', '#3867d6'],
   ['复购专区', 'user/fugouList', '#fa8231'],
   ['在线客服', 'chat/chat', '#0fb9b1'],
+  ['现金专区', `other/special99?id=${CASH_ZONE_COLUMN}`, '#e4393c'],
 ]
 
 export const KING_KONG_ICONS = ICONS.map(([title, app_url, subject_color], index) => ({

@@ -26,11 +26,7 @@ import type { GoodsDetail, GoodsReviewReply } from '../areas/goods/goodsDetail'
 import type { GoodsListQuery } from '../areas/goods/goodsSearch'
 import type { BannerSlide } from '../areas/home/banner'
 import type { KingKongIcon } from '../areas/home/homeCarousel'
-import type {
-  GoodFindsReply,
-  SeckillFirstPageReply,
-  SpecialPopUpReply,
-} from '../areas/home/homeLoading'
+import type { GoodFindsReply, SeckillFirstPageReply, SpecialPopUpReply } from '../areas/home/homeLoading'
 import type {
   BuybackKind,
   LogoutRequest,
@@ -40,7 +36,9 @@ import type {
 } from '../areas/member/member'
 import type { NoticeArticle, NoticeItem, NoticeNewState } from '../areas/notice/notice'
 import type { OrderCard, OrderListQuery } from '../areas/orders/orders'
+import type { DrawCount, DrawResult, WheelPrize, WinnerEntry } from '../areas/promotions/prizeWheel'
 import type { WeekRankReply } from '../areas/promotions/ranking'
+import type { ZoneInfoReply } from '../areas/promotions/zone'
 import type { BehaviourAct } from './behaviourLog'
 import type { ServerCode } from './codes'
 import type { RestKey } from './urls'
@@ -140,10 +138,10 @@ interface EndpointContract {
   idCardReview: Get
   idCardUpload: Post
   LogBehavior: Post<unknown, { token: string; act: BehaviourAct; content: string | number }>
-  LuckDrawBroadCast: Get
-  LuckDrawDoDraw: Post
-  LuckDrawNumber: Get
-  LuckDrawPrizeList: Get
+  LuckDrawBroadCast: Get<WinnerEntry[], undefined>
+  LuckDrawDoDraw: Post<DrawResult, undefined>
+  LuckDrawNumber: Get<DrawCount, undefined>
+  LuckDrawPrizeList: Get<WheelPrize[], undefined>
   NoticeIsNew: Get<NoticeNewState, undefined>
   noticeContent: Get<NoticeArticle, { id: string }>
   noticeList: Get<NoticeItem[], { home: 1 } | undefined>
@@ -190,7 +188,7 @@ interface EndpointContract {
   smsSend: Post<unknown, { type: SmsCodeType; mobile: string }>
   SpecialDoubleEleven: Get
   getMidAutumnGoods: Get
-  SpecialInfo: Get
+  SpecialInfo: Get<ZoneInfoReply, { id: string }>
   SpecialLists: Get
   SpecialNavigation: Get
   SpecialPopUp: Get<SpecialPopUpReply, undefined>

@@ -147,6 +147,12 @@ export const specialQuery = {
   read: (query: LocationQuery) => queryTexts(query, ['id']),
 }
 
+export const special99Query = {
+  /** The column of the cash zone. */
+  build: (fields: { id: ServerCode }) => routeQuery<'special99'>(fields),
+  read: (query: LocationQuery) => queryTexts(query, ['id']),
+}
+
 export const wechatQuery = {
   /** "4" WeChat, "5" Alipay, through the runtime. */
   build: (fields: { pay: '4' | '5' }) => routeQuery<'wechat'>(fields),

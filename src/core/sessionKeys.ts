@@ -57,7 +57,15 @@ const oneOf =
 export type SavedOffsets = Partial<Record<ScrollEntry, number>>
 
 /** The list screens that keep an offset in "scroll", and whether it is the member's. */
-const SCROLL_ENTRIES = { home: false, search: false, cart: true, order: true, orderSearch: true } as const
+const SCROLL_ENTRIES = {
+  home: false,
+  search: false,
+  cart: true,
+  order: true,
+  orderSearch: true,
+  special: false,
+  special99: false,
+} as const
 
 export type ScrollEntry = keyof typeof SCROLL_ENTRIES
 
