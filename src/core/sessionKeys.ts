@@ -63,6 +63,7 @@ const SCROLL_ENTRIES = {
   cart: true,
   order: true,
   orderSearch: true,
+  fugouList: true,
   special: false,
   special99: false,
 } as const
