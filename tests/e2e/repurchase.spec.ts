@@ -60,10 +60,7 @@ test('a pull reloads page 1 and says so; a points-priced goods still shows its m
   await expect(rows(page)).toHaveCount(5)
 })
 
-test('without goods: the banner and the empty state', async ({
-  page,
-  request,
-}) => {
+test('without goods: the banner and the empty state', async ({ page, request }) => {
   await signIn(page, request)
   await page.route(isCall(GOODS_LIST), (route) => reply(route, { data: [], total: 0 }))
   await page.goto('/#/user/fugouList')
