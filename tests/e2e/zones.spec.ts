@@ -1,5 +1,15 @@
-import type { Page } from '@playwright/test'
-import { currentScreen, expect, isCall, recordCalls, reply, screenTitle, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import {
+  currentScreen,
+  expect,
+  expectHome,
+  isCall,
+  quietHome,
+  recordCalls,
+  reply,
+  screenTitle,
+  test,
+} from './fixtures'
 
 const SPECIAL_INFO = 'api/v1/Special/info'
 
@@ -90,4 +100,26 @@ test('the cash zone shows its cash and balance parts; a row and "马上抢" open
   await page.goBack()
   await rows.nth(2).locator('.cash-row__title').click()
   await expect(page).toHaveURL(/#\/order\/shopDetail\?id=\d+$/)
+})
+
+test("the home's ranking and good-finds boxes and the cash-zone icon open their screens", async ({
+  page,
+}) => {
+  await quietHome(page)
+  for (const [open, url, title] of [
+    [(home: Locator) => home.locator('.home-box--ranking').click(), /#\/other\/optimization$/, '优选排行'],
+    [(home: Locator) => home.locator('.home-box--finds').click(), /#\/other\/special\?id=12$/, '发现好物'],
+    [
+      (home: Locator) => home.locator('.ui-jingang__icon', { hasText: '现金专区' }).dispatchEvent('click'),
+      /#\/other\/special99\?id=99$/,
+      '现金9.9',
+    ],
+  ] as const) {
+    await page.goto('/#/home')
+    await expectHome(page)
+    await expect(currentScreen(page).locator('.home-box__entry').first()).toBeVisible()
+    await open(currentScreen(page))
+    await expect(page).toHaveURL(url)
+    await expect(screenTitle(page)).toHaveText(title)
+  }
 })
