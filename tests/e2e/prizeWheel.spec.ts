@@ -53,6 +53,16 @@ test('the wheel shows its prizes, the draws left and the winners, and links to t
   await expect(currentScreen(page).locator('.wheel-draws__left')).toHaveText(/^剩余 \d+ 次$/)
   await expect(currentScreen(page).getByText('中奖播报')).toBeVisible()
   await expect(currentScreen(page).locator('.winners-ticker__entry').first()).toContainText('现金红包5元')
+  // Ten winners, four in view: one further every 3 s, and from the last view back to the top.
+  const track = currentScreen(page).locator('.winners-ticker .van-swipe__track')
+  const offsets: string[] = []
+  // A turn is drawn two frames after its timer: read each a little later.
+  await page.clock.runFor(100)
+  for (let turn = 1; turn <= 7; turn += 1) {
+    await page.clock.runFor(3000)
+    offsets.push(((await track.getAttribute('style')) ?? '').replace(/.*translateY\(([-\d.]+px)\).*/, '$1'))
+  }
+  expect(offsets).toEqual(['-28px', '-56px', '-84px', '-112px', '-140px', '-168px', '0px'])
   await currentScreen(page).getByAltText('购物赢取更多抽奖机会').click()
   await expect(page).toHaveURL(/#\/search\/search\?type=999999$/)
 })
