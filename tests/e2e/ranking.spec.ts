@@ -1,4 +1,13 @@
-import { currentScreen, expect, isCall, queryText, recordCalls, screenTitle, test } from './fixtures'
+import {
+  API_ROOT,
+  currentScreen,
+  expect,
+  isCall,
+  queryText,
+  recordCalls,
+  screenTitle,
+  test,
+} from './fixtures'
 
 const WEEK_RANK = 'api/v2/Goods/weekRank'
 
@@ -68,4 +77,26 @@ test('a top row opens its product, also from its buy label', async ({ page }) =>
   await row.getByText('立即购买').click()
   await expect(page).toHaveURL(/#\/order\/shopDetail\?id=\d+$/)
   await expect(currentScreen(page)).toContainText(title ?? '')
+})
+
+test('a failed page leaves the ranking to retry that page', async ({ page, consoleErrors }) => {
+  let failures = 1
+  await page.route(
+    (url) => isCall(WEEK_RANK)(url) && url.searchParams.get('page') === '2',
+    (route) => (failures-- > 0 ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.fallback()),
+  )
+  const calls = recordCalls(page, WEEK_RANK)
+  await page.goto('/#/other/optimization')
+  await expect(currentScreen(page).locator('.goods-card')).toHaveCount(10)
+  await currentScreen(page).locator('.goods-card').last().scrollIntoViewIfNeeded()
+  const retry = currentScreen(page).getByText('请求失败，点击重新加载')
+  await expect(retry).toBeVisible()
+  await expect(topRows(page)).toHaveCount(3)
+  await retry.click()
+  await expect(currentScreen(page).locator('.goods-card')).toHaveCount(20)
+  expect(calls.map(queryText)).toEqual(['?page=1', '?page=2', '?page=2'])
+  expect(consoleErrors.splice(0)).toEqual([
+    expect.stringContaining('502 (Bad Gateway)'),
+    `request failed GET ${API_ROOT}${WEEK_RANK} 502`,
+  ])
 })
