@@ -71,6 +71,8 @@ describe('the wheel replies', () => {
     [{ number: '2' }, 2],
     [{ number: '' }, null],
     [{ number: 'x' }, null],
+    [{ number: null }, null],
+    [{ number: true }, null],
     [{}, null],
     ['<html>', null],
   ])('the count of %j is %s', (reply, count) => {

@@ -93,6 +93,9 @@ export function readWinners(reply: unknown): WinnerEntry[] {
 /** The draws left, or null when the reply carries no count. */
 export function readDrawCount(reply: unknown): number | null {
   if (!isRecord(reply)) return null
-  const count = Number(reply.number)
-  return typeof reply.number !== 'boolean' && reply.number !== '' && Number.isFinite(count) ? count : null
+  const { number } = reply
+  if (typeof number === 'number') return Number.isFinite(number) ? number : null
+  if (typeof number !== 'string' || number.trim() === '') return null
+  const count = Number(number)
+  return Number.isFinite(count) ? count : null
 }
