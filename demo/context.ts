@@ -49,6 +49,14 @@ export interface MallState {
   idCards: Map<number, DemoIdCard>
   /** Uploaded files by the name they are served under. */
   uploads: Map<string, DemoUpload>
+  /** The prize wheel's draws by member id, once a member has asked or drawn. */
+  luckDraws: Map<number, DemoDraws>
+}
+
+export interface DemoDraws {
+  left: number
+  /** Draws made, which pick the next prize. */
+  made: number
 }
 
 export interface RequestContext {

@@ -26,6 +26,9 @@ export const BANNERS = [
   { pImg: `${HOME_ASSETS}banner-4.jpg`, backgroundImage: `${HOME_ASSETS}banner-bg-4.jpg` },
 ]
 
+/** The cash zone that an icon opens. */
+export const CASH_ZONE_COLUMN = 99
+
 const ICONS: [title: string, appUrl: string, colour: string][] = [
   ['限时秒杀', 'other/seckill', '#ff5a5f'],
   ['全部分类', 'classify/classify', '#ff9f43'],
@@ -43,6 +46,7 @@ const ICONS: [title: string, appUrl: string, colour: string][] = [
   ['栏目首页', 'homebf', '#2d98da'],
   ['新年专题', 'activity/newYear', '#e55039'],
   ['双十一', 'activity/zhonglist', '#f53b57'],
+  ['现金专区', `other/special99?id=${CASH_ZONE_COLUMN}`, '#e4393c'],
 ]
 
 export const KING_KONG_ICONS = ICONS.map(([title, app_url, subject_color], index) => ({

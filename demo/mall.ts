@@ -14,6 +14,7 @@ import { logEndpoints } from './handlers/log.ts'
 import { memberEndpoints } from './handlers/member.ts'
 import { noticeEndpoints } from './handlers/notice.ts'
 import { orderEndpoints } from './handlers/orders.ts'
+import { promotionEndpoints } from './handlers/promotions.ts'
 import { smsEndpoints } from './handlers/sms.ts'
 import { userEndpoints } from './handlers/user.ts'
 import { ASSET_ROOT, seedGoods } from './catalogue.ts'
@@ -32,6 +33,7 @@ const PICTURE_FOLDERS: Record<string, URL> = {
   '/public/homeicon117/': new URL('./assets/homeicon117/', import.meta.url),
   [`${ASSET_ROOT}goods/`]: new URL('./assets/goods/', import.meta.url),
   [`${ASSET_ROOT}home/`]: new URL('./assets/home/', import.meta.url),
+  [`${ASSET_ROOT}wheel/`]: new URL('./assets/wheel/', import.meta.url),
   // The mall web host's copy of the business licence.
   '/public/index/imgs/new/': new URL('./assets/license/', import.meta.url),
   [`${ASSET_ROOT}study/`]: new URL('./assets/study/', import.meta.url),
@@ -44,6 +46,7 @@ const PICTURE_TYPES: Record<string, string> = {
   // The materials.
   '.mp4': 'video/mp4',
   '.pdf': 'application/pdf',
+  '.svg': 'image/svg+xml',
 }
 
 export interface DemoMallOptions {
@@ -65,6 +68,7 @@ export const endpoints: EndpointTable = {
   ...memberEndpoints,
   ...cartEndpoints,
   ...orderEndpoints,
+  ...promotionEndpoints,
 }
 
 const keyByPath = new Map<string, RestKey>(
@@ -81,6 +85,7 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     sessions: new Sessions(),
     behaviourLog: [],
     smsCodes: new Map(),
+    luckDraws: new Map(),
     carts: new Map(),
     addresses: seedAddresses(),
     orders: seedOrders(),

@@ -30,12 +30,7 @@ import type { NavigationColumn, SpecialAreaEntry } from '../areas/home/alternati
 import type { BannerSlide } from '../areas/home/banner'
 import type { ColumnGoodsPage, ColumnListQuery } from '../areas/home/columnList'
 import type { KingKongIcon } from '../areas/home/homeCarousel'
-import type {
-  GoodFindsReply,
-  SeckillFirstPageReply,
-  SpecialPopUpReply,
-  WeekRankReply,
-} from '../areas/home/homeLoading'
+import type { GoodFindsReply, SeckillFirstPageReply, SpecialPopUpReply } from '../areas/home/homeLoading'
 import type { IdCardStatus } from '../areas/member/idCard'
 import type {
   BuybackKind,
@@ -46,6 +41,9 @@ import type {
 } from '../areas/member/member'
 import type { NoticeArticle, NoticeItem, NoticeNewState } from '../areas/notice/notice'
 import type { OrderCard, OrderListQuery } from '../areas/orders/orders'
+import type { DrawCount, DrawResult, WheelPrize, WinnerEntry } from '../areas/promotions/prizeWheel'
+import type { WeekRankReply } from '../areas/promotions/ranking'
+import type { ZoneInfoReply } from '../areas/promotions/zone'
 import type { BehaviourAct } from './behaviourLog'
 import type { ServerCode } from './codes'
 import type { RestKey } from './urls'
@@ -136,7 +134,7 @@ interface EndpointContract {
   GoodsNewProductListing: Get<GoodsCard[], undefined>
   recommendGoods: Get
   GoodsGoodsListV2: Get<PagedReply<GoodsListItem>, GoodsListQuery>
-  GoodsWeekRank: Get<WeekRankReply | GoodsCard[], { listNum: number } | { page: number } | undefined>
+  GoodsWeekRank: Get<WeekRankReply, { listNum: number } | { page: number } | undefined>
   collectRecords: Get
   exchangeCoupons: Post
   beansDetails: Get
@@ -145,10 +143,10 @@ interface EndpointContract {
   idCardReview: Get<IdCardStatus, undefined>
   idCardUpload: Post<unknown, FormData>
   LogBehavior: Post<unknown, { token: string; act: BehaviourAct; content: string | number }>
-  LuckDrawBroadCast: Get
-  LuckDrawDoDraw: Post
-  LuckDrawNumber: Get
-  LuckDrawPrizeList: Get
+  LuckDrawBroadCast: Get<WinnerEntry[], undefined>
+  LuckDrawDoDraw: Post<DrawResult, undefined>
+  LuckDrawNumber: Get<DrawCount, undefined>
+  LuckDrawPrizeList: Get<WheelPrize[], undefined>
   NoticeIsNew: Get<NoticeNewState, undefined>
   noticeContent: Get<NoticeArticle, { id: string }>
   noticeList: Get<NoticeItem[], { home: 1 } | undefined>
@@ -195,7 +193,7 @@ interface EndpointContract {
   smsSend: Post<unknown, { type: SmsCodeType; mobile: string }>
   SpecialDoubleEleven: Get<DoubleElevenReply, undefined>
   getMidAutumnGoods: Get
-  SpecialInfo: Get
+  SpecialInfo: Get<ZoneInfoReply, { id: string }>
   SpecialLists: Get
   SpecialNavigation: Get<NavigationColumn[], undefined>
   SpecialPopUp: Get<SpecialPopUpReply, undefined>

@@ -166,7 +166,7 @@ export const specialQuery = {
 }
 
 export const special99Query = {
-  /** The cash zone. */
+  /** The column of the cash zone. */
   build: (fields: { id: ServerCode }) => routeQuery<'special99'>(fields),
   read: (query: LocationQuery) => queryTexts(query, ['id']),
 }

@@ -66,6 +66,9 @@ const SCROLL_ENTRIES = {
   cart: true,
   order: true,
   orderSearch: true,
+  fugouList: true,
+  special: false,
+  special99: false,
 } as const
 
 export type ScrollEntry = keyof typeof SCROLL_ENTRIES

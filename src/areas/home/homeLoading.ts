@@ -7,11 +7,6 @@ import { isRecord, recordsOf } from '../../core/records'
 import { sessionKeys, type StoredKey } from '../../core/sessionKeys'
 import type { EndpointKey, QueryOf } from '../../core/endpoints'
 
-/** The reply of the weekly ranking as the home's box asks it ("listNum=2"): the top goods only. */
-export interface WeekRankReply {
-  top?: GoodsCard[]
-}
-
 /** The good-finds box: the promotion zone it opens and its goods. */
 export interface GoodFindsReply {
   columnId?: ServerCode
