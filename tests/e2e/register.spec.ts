@@ -13,7 +13,15 @@ import {
   unusedMobile,
 } from './fixtures'
 
-const PERSONAL_KEYS = ['user_name', 'mobile', 'pwd', 'verify_code', 'pwd_confirm', 'card_num', 'invitation_code']
+const PERSONAL_KEYS = [
+  'user_name',
+  'mobile',
+  'pwd',
+  'verify_code',
+  'pwd_confirm',
+  'card_num',
+  'invitation_code',
+]
 const ENTERPRISE_KEYS = [
   'user_name',
   'mobile',
@@ -84,7 +92,9 @@ test('the chooser opens both forms, and every back arrow opens home', async ({ p
 
 test.describe('the invitation code', () => {
   for (const screen of ['personal', 'enterprise']) {
-    test(`${screen}: filled in and locked from the query, empty and editable without it`, async ({ page }) => {
+    test(`${screen}: filled in and locked from the query, empty and editable without it`, async ({
+      page,
+    }) => {
       await page.goto(`/#/reg/${screen}?invitationCode=LM9527`)
       const invitation = page.getByPlaceholder('请输入邀请码')
       await expect(invitation).toHaveValue('LM9527')
@@ -166,7 +176,12 @@ test('an enterprise registration sends ten keys with the chosen type', async ({ 
   const registered = recordCalls(page, 'api/v1/User/businessRegister')
   await page.goto('/#/reg/enterprise?invitationCode=LM9527')
   await askCode(page, mobile)
-  await fillForm(page, { mobile, code: await sentSmsCode(request, '1', mobile), pwd: 'secret1', enterprise: true })
+  await fillForm(page, {
+    mobile,
+    code: await sentSmsCode(request, '1', mobile),
+    pwd: 'secret1',
+    enterprise: true,
+  })
   await page.getByPlaceholder('请输入企业名称').fill('')
   await page.getByText('我已阅读并同意').click()
   await submit(page).click()
@@ -177,7 +192,11 @@ test('an enterprise registration sends ten keys with the chosen type', async ({ 
   await expect(page).toHaveURL(/#\/user\/my$/)
   const body = registered[0]?.postDataJSON() as Record<string, string>
   expect(Object.keys(body)).toEqual(ENTERPRISE_KEYS)
-  expect(body).toMatchObject({ enterprise_type: '2', tax_number: '91310000MA1FL0XX1X', invitation_code: 'LM9527' })
+  expect(body).toMatchObject({
+    enterprise_type: '2',
+    tax_number: '91310000MA1FL0XX1X',
+    invitation_code: 'LM9527',
+  })
 })
 
 test('a refused registration keeps the form as typed, the box ticked and the count-down running', async ({
@@ -186,11 +205,21 @@ test('a refused registration keeps the form as typed, the box ticked and the cou
   const registered = recordCalls(page, 'api/v1/User/businessRegister')
   await page.goto('/#/reg/enterprise')
   await askCode(page, unusedMobile())
-  await fillForm(page, { mobile: '13800138000', code: '000000', pwd: 'abc', confirm: 'xyz', enterprise: true })
+  await fillForm(page, {
+    mobile: '13800138000',
+    code: '000000',
+    pwd: 'abc',
+    confirm: 'xyz',
+    enterprise: true,
+  })
   await page.getByText('我已阅读并同意').click()
   await submit(page).click()
   await expect(toast(page)).toHaveText('该手机号已注册')
-  expect(registered[0]?.postDataJSON()).toMatchObject({ pwd: 'abc', pwd_confirm: 'xyz', enterprise_type: '1' })
+  expect(registered[0]?.postDataJSON()).toMatchObject({
+    pwd: 'abc',
+    pwd_confirm: 'xyz',
+    enterprise_type: '1',
+  })
   await expect(page).toHaveURL(/#\/reg\/enterprise$/)
   await expect(page.getByPlaceholder('请再次确认密码')).toHaveValue('xyz')
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
