@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import {
   currentScreen,
   endpointGlob,
@@ -67,6 +67,15 @@ async function askCode(page: Page, mobile: string): Promise<void> {
   const sent = page.waitForResponse('**/api/v1/Sms/send')
   await page.getByRole('button', { name: '发送验证码' }).click()
   await sent
+}
+
+/** Opens the personal form, asks the code for `mobile`, fills everything in with it, consents and submits. */
+async function registerPersonal(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  await page.goto('/#/reg/personal')
+  await askCode(page, mobile)
+  await fillForm(page, { mobile, code: await sentSmsCode(request, '1', mobile), pwd: 'secret1' })
+  await page.getByText('我已阅读并同意').click()
+  await submit(page).click()
 }
 
 test('the chooser opens both forms, and every back arrow opens home', async ({ page }) => {
@@ -157,11 +166,7 @@ test('a personal registration sends the whole form, then signs in without a beha
   const registered = recordCalls(page, 'api/v1/User/userRegister')
   const logins = recordCalls(page, 'api/v1/User/login')
   const logs = recordCalls(page, 'api/v1/Log/behavior')
-  await page.goto('/#/reg/personal')
-  await askCode(page, mobile)
-  await fillForm(page, { mobile, code: await sentSmsCode(request, '1', mobile), pwd: 'secret1' })
-  await page.getByText('我已阅读并同意').click()
-  await submit(page).click()
+  await registerPersonal(page, request, mobile)
   await expect(page).toHaveURL(/#\/user\/my$/)
   const body = registered[0]?.postDataJSON() as Record<string, string>
   expect(Object.keys(body)).toEqual(PERSONAL_KEYS)
@@ -235,11 +240,7 @@ test('after a failed sign-in the next tap only signs in', async ({ page, request
   )
   const registered = recordCalls(page, 'api/v1/User/userRegister')
   const logins = recordCalls(page, 'api/v1/User/login')
-  await page.goto('/#/reg/personal')
-  await askCode(page, mobile)
-  await fillForm(page, { mobile, code: await sentSmsCode(request, '1', mobile), pwd: 'secret1' })
-  await page.getByText('我已阅读并同意').click()
-  await submit(page).click()
+  await registerPersonal(page, request, mobile)
   await expect(toast(page)).toHaveText('登录失败，请重试')
   await expect(page).toHaveURL(/#\/reg\/personal$/)
   await submit(page).click()
