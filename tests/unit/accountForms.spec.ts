@@ -52,7 +52,11 @@ describe('the password change', () => {
     ['a confirmation of 5', ['123456', '654321', '65432'], '请输入6到16位确认密码'],
     ['different new passwords', ['123456', '654321', '654320'], '两次密码不一致'],
     ['20 characters twice: only the lower bound is tested', ['123456', twenty, twenty], null],
-    ['six characters counted as the member sees them', ['密码密码密码', '😀😀😀😀😀😀', '😀😀😀😀😀😀'], null],
+    [
+      'six characters counted as the member sees them',
+      ['密码密码密码', '😀😀😀😀😀😀', '😀😀😀😀😀😀'],
+      null,
+    ],
     ['five emoji are too short', ['123456', '😀😀😀😀😀', '😀😀😀😀😀'], '请输入6到16位新密码'],
   ])('%s', (_case, [oldPwd, newPwd, confirmPwd], problem) => {
     expect(passwordChangeProblem({ oldPwd: oldPwd!, newPwd: newPwd!, confirmPwd: confirmPwd! })).toBe(problem)

@@ -232,14 +232,24 @@ describe('the redirect page address', () => {
       {},
       'https://m.example.com/shop/redirect.html',
     ],
-    ['only the inviter, as it is', page, { inviter: 'A1&b' }, 'https://m.example.com/shop/redirect.html?inviter=A1&b'],
+    [
+      'only the inviter, as it is',
+      page,
+      { inviter: 'A1&b' },
+      'https://m.example.com/shop/redirect.html?inviter=A1&b',
+    ],
     [
       'every part in order, the path encoded',
       page,
       { noBack: true, inviter: 'K9', path: '/order/shopDetail?id=7' },
       'https://m.example.com/shop/redirect.html?path=%2Forder%2FshopDetail%3Fid%3D7&inviter=K9&noBack=true',
     ],
-    ['unset parts are left out', page, { path: '', noBack: false }, 'https://m.example.com/shop/redirect.html'],
+    [
+      'unset parts are left out',
+      page,
+      { path: '', noBack: false },
+      'https://m.example.com/shop/redirect.html',
+    ],
   ])('%s', (_case, address, info, expected) => {
     expect(creatLink(info, address)).toBe(expected)
   })

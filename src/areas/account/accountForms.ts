@@ -64,7 +64,10 @@ export function passwordResetProblem(form: PasswordResetForm): string | null {
 }
 
 /** The first failed check of the second reset step, or null. */
-export function passwordResetStepProblem({ pwd, pwd_confirm }: Pick<PasswordResetStepBody, 'pwd' | 'pwd_confirm'>) {
+export function passwordResetStepProblem({
+  pwd,
+  pwd_confirm,
+}: Pick<PasswordResetStepBody, 'pwd' | 'pwd_confirm'>) {
   if (pwd === '') return '密码不能为空'
   if (pwd_confirm !== pwd) return MISMATCH
   return null

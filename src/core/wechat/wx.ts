@@ -265,7 +265,9 @@ export function wxReload(info: RedirectInfo): void {
 }
 
 function recording(call: 'startRecord' | 'stopRecord'): Promise<unknown> {
-  return loadSdk().then((wx) => new Promise((resolve, reject) => wx[call]({ success: resolve, fail: reject })))
+  return loadSdk().then(
+    (wx) => new Promise((resolve, reject) => wx[call]({ success: resolve, fail: reject })),
+  )
 }
 
 /** Starts WeChat's voice recording; completes with the SDK's answer, fails with its error. */
