@@ -124,6 +124,21 @@ test.describe("in WeChat's browser", () => {
     expect(exchanges).toHaveLength(0)
   })
 
+  test('an address still holding a code and the kept state posts it again without going to WeChat', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.addInitScript(() => sessionStorage.setItem('wxstate', '"KEPTSTATE0123456"'))
+    const asked = await fakeAuthorisation(page, 'unused')
+    const exchanges = recordCalls(page, 'api/v1/User/wxAuthLogin')
+    await page.goto('/?code=wx-demo-openid-10087&state=KEPTSTATE0123456#/other/wxauth')
+    await expect(page).toHaveURL(`${baseURL}/#/user/my`)
+    expect(exchanges.map((call) => call.postDataJSON())).toEqual([
+      { source: 1, js_code: 'wx-demo-openid-10087' },
+    ])
+    expect(asked).toHaveLength(0)
+  })
+
   test('a code in the address wins over a stored WeChat identity', async ({ page }) => {
     await page.addInitScript(() => sessionStorage.setItem('openid', '{"openid":"wx-app"}'))
     await page.route(endpointGlob('api/v1/User/wxAuthLogin'), (route) => reply(route, { token: 't1' }))
