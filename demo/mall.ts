@@ -24,6 +24,7 @@ import { seedAddresses } from './addressData.ts'
 import { seedOrders } from './orders.ts'
 import { seedMembers } from './seed.ts'
 import { Sessions } from './sessions.ts'
+import { authorisationReturn } from './wechat.ts'
 
 /** Where the client's default API base and root path put every endpoint. */
 export const API_ROOT = '/shopapi/public/index.php/'
@@ -143,6 +144,16 @@ function sendUpload(res: ServerResponse, mall: MallState, name: string): void {
   res.end(upload.data)
 }
 
+/** The stand-in for WeChat's authorisation page, which `npm run dev` uses. */
+function sendAuthorisationReturn(req: IncomingMessage, res: ServerResponse): void {
+  const url = new URL(req.url ?? '/', 'http://demo.invalid')
+  const back = authorisationReturn(url.searchParams, headerText(req.headers.host) ?? '')
+  if (!back) return sendJson(res, 400, { ok: false })
+  res.statusCode = 302
+  res.setHeader('location', back)
+  res.end()
+}
+
 function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value
 }
@@ -159,6 +170,7 @@ export function createDemoMall(options: DemoMallOptions = {}) {
     }
     if (path === 'behaviour-log') return sendJson(res, 200, mall.behaviourLog)
     if (path === 'sms-codes') return sendJson(res, 200, Object.fromEntries(mall.smsCodes))
+    if (path === 'wechat-authorize') return sendAuthorisationReturn(req, res)
     sendJson(res, 404, { ok: false })
   }
 

@@ -78,8 +78,9 @@ function chooseBuyback({ member, body }: RequestContext): Reply {
 
 function logOut({ mall, member, body }: RequestContext): Reply {
   if (!member) return refuse('会员不存在')
+  // The password change ends the session with an empty body.
   const unbind = text(body, 'whetherToUnbindWx')
-  if (unbind !== '0' && unbind !== '1') return refuse('参数错误')
+  if (unbind !== '' && unbind !== '0' && unbind !== '1') return refuse('参数错误')
   if (unbind === '1' && member.isBindWx === '1') {
     member.isBindWx = '0'
     delete member.wxOpenid

@@ -8,7 +8,14 @@
  * client reads nothing of it.
  */
 import type { AddressForm, DeliveryAddress } from '../areas/checkout/address'
-import type { SignInReply, WxSignInBody } from '../areas/account/signIn'
+import type {
+  EnterpriseRegistrationForm,
+  PasswordChangeForm,
+  PasswordResetForm,
+  PasswordResetStepBody,
+  RegistrationForm,
+} from '../areas/account/accountForms'
+import type { SignInReply, UserWxAuthLoginBody } from '../areas/account/signIn'
 import type { SmsCodeType } from '../areas/account/mobileNumber'
 import type { MaintenanceInfo } from '../areas/app/maintenance'
 import type { StudyItem } from '../areas/app/materials'
@@ -201,15 +208,16 @@ interface EndpointContract {
   SpecialListsV2: Get<ColumnGoodsPage, ColumnListQuery>
   StudyList: Get
   studyList: Get<StudyItem[], undefined>
-  businessRegister: Post
-  UserChangePwd: Post
-  UserFindPwd: Post
+  businessRegister: Post<unknown, EnterpriseRegistrationForm>
+  UserChangePwd: Post<unknown, PasswordChangeForm>
+  UserFindPwd: Post<unknown, PasswordResetForm | PasswordResetStepBody>
   findPwdFirst: Post
   login: Post<SignInReply, { mobile: string; pwd: string }>
-  loginOut: Post<unknown, LogoutRequest>
+  /** The password change ends the session with an empty body. */
+  loginOut: Post<unknown, LogoutRequest | Record<string, never>>
   realNameCertification: Post<unknown, RealNameForm>
-  userRegister: Post
-  UserWxAuthLogin: Post<SignInReply, WxSignInBody>
+  userRegister: Post<unknown, RegistrationForm>
+  UserWxAuthLogin: Post<SignInReply, UserWxAuthLoginBody>
   getSocialUpdates: Get
   getUserInfo: Get<MemberInfo, undefined>
   sharInvitation: Get

@@ -21,6 +21,12 @@ export const bannerDetailQuery = {
   read: (query: LocationQuery) => ({ url: framedAddress(query.url) }),
 }
 
+export const bindingIphoneQuery = {
+  /** `code` is the code of WeChat's web authorisation; the request layer writes it into the address. */
+  build: (fields: { code: string }) => routeQuery<'bindingIphone'>(fields),
+  read: (query: LocationQuery) => queryTexts(query, ['code']),
+}
+
 export const commentsListQuery = {
   build: (fields: { id: ServerCode }) => routeQuery<'commentsList'>(fields),
   read: (query: LocationQuery) => queryTexts(query, ['id']),
@@ -76,10 +82,30 @@ export const dowUrlQuery = {
   read: (query: LocationQuery) => ({ url: framedAddress(query.url) }),
 }
 
+/** A registration opened from outside may bring the inviter's code, which is then locked. */
+export const enterpriseQuery = {
+  build: (fields: { invitationCode: string }) => routeQuery<'enterprise'>(fields),
+  read: (query: LocationQuery) => queryTexts(query, ['invitationCode']),
+}
+
 export const evaluateDetailQuery = {
   /** The goods picture and title travel with the order id. */
   build: (fields: { img: string; tle: string; id: ServerCode }) => routeQuery<'evaluateDetail'>(fields),
   read: (query: LocationQuery) => queryTexts(query, ['img', 'tle', 'id']),
+}
+
+export const forgetOneQuery = {
+  build: (fields: { invitationCode: string }) => routeQuery<'forgetOne'>(fields),
+  read: (query: LocationQuery) => queryTexts(query, ['invitationCode']),
+}
+
+/** The older reset's second step: the number and the SMS code of its first; absent fields stay undefined. */
+export const forgetTwoQuery = {
+  build: (fields: { mobile: string; code: string }) => routeQuery<'forgetTwo'>(fields),
+  read: (query: LocationQuery) => ({
+    mobile: queryText(query.mobile) || undefined,
+    code: queryText(query.code) || undefined,
+  }),
 }
 
 export const godaddyQuery = {
@@ -119,6 +145,11 @@ export const orderQuery = {
   /** The status tab to show: "0" to "3"; none shows all orders. */
   build: (fields: { state?: '0' | '1' | '2' | '3' }) => routeQuery<'order'>(fields),
   read: (query: LocationQuery) => queryTexts(query, ['state']),
+}
+
+export const personalQuery = {
+  build: (fields: { invitationCode: string }) => routeQuery<'personal'>(fields),
+  read: (query: LocationQuery) => queryTexts(query, ['invitationCode']),
 }
 
 /** The search screen's query, each key as text ("" when absent). */

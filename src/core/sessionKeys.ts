@@ -114,6 +114,8 @@ const DEFINITIONS = {
   logincode: { ...MEMBER, read: anyValue },
   /** The state sent with WeChat's web authorisation, matched on the way back. */
   wxPayState: { ...MEMBER, read: text },
+  /** The state of the web sign-in's authorisation, kept until the next one replaces it. */
+  wxstate: { storage: 'session', member: false, read: text },
   /** A message for the start that follows the reload ending a payment. */
   paymentNotice: { ...MEMBER, read: text },
   // Member keys no built screen writes yet; logout forgets them all the same.

@@ -1,7 +1,7 @@
 /**
  * What every browser test imports, from this file only:
  * - `test` (fails a test on any console error or page exception; `consoleErrors` takes expected ones) and `expect`.
- * - The demo mall (support/mall): `API_ROOT`, `DEMO_MOBILE`; `endpointGlob(path)` for `page.route`,
+ * - The demo mall (support/mall): `API_ROOT`, `DEMO_MOBILE`, `unusedMobile()`, `sentSmsCode(request, type, mobile)`; `endpointGlob(path)` for `page.route`,
  *   `reply(route, data, code?, message?)` answering in the envelope; `signIn(page, request, mobile?)`,
  *   `logIn(request, mobile?)` and `mallApi(request, token?)` calling endpoints directly (`get`, `post`,
  *   `delete`); `signedInAs(page, token)`. Paths are below the API root: 'api/v1/Cart/cartList'.

@@ -177,8 +177,14 @@ test.describe("in WeChat's browser", () => {
   test.use({ userAgent: WECHAT_IOS_UA })
 
   test('the WeChat button opens the web authorisation', async ({ page }) => {
+    // WeChat's page is a stand-in here; wxauth's own tests follow the whole round trip.
+    await page.route('https://open.weixin.qq.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+    )
+    const asked = page.waitForRequest('https://open.weixin.qq.com/**')
     await page.goto('/#/login')
     await page.getByRole('button', { name: '微信登录' }).click()
-    await expect(page).toHaveURL(/#\/other\/wxauth$/)
+    const redirect = new URL((await asked).url()).searchParams.get('redirect_uri')
+    expect(redirect).toMatch(/#\/other\/wxauth$/)
   })
 })

@@ -15,10 +15,10 @@ test('back returns to the kept screen with what was typed and where it was scrol
   await expect.poll(() => middle(page).evaluate((el) => el.scrollTop)).toBe(120)
 
   await page.getByText('忘记密码？').click()
-  await expect(screenTitle(page)).toHaveText('forgetOne')
+  await expect(screenTitle(page)).toHaveText('忘记密码')
   await page.goBack()
   await expect(screenTitle(page)).toHaveText('登录')
-  await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('13800138000')
+  await expect(currentScreen(page).getByPlaceholder('请输入手机号码')).toHaveValue('13800138000')
   await expect.poll(() => middle(page).evaluate((el) => el.scrollTop)).toBe(120)
 })
 
@@ -29,8 +29,9 @@ test('a screen opened by a push starts afresh, even where the route is already i
   await page.goto('/#/login')
   await page.getByPlaceholder('请输入手机号码').fill('13800138000')
   await page.getByText('立即注册').click()
-  await expect(screenTitle(page)).toHaveText('register')
-  await currentScreen(page).locator('.ui-head__back').click()
+  await expect(screenTitle(page)).toHaveText('注册')
+  // The chooser's own back opens home; the browser's goes back to the kept login.
+  await page.goBack()
   await expect(screenTitle(page)).toHaveText('登录')
   await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('13800138000')
 

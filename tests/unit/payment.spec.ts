@@ -10,6 +10,7 @@ import {
   type UnifiedOrderReply,
   type WeChatPay,
 } from '@/areas/checkout/payment'
+import { sessionKeys } from '@/core/sessionKeys'
 import type { WxPayOutcome } from '@/core/wechat/wx'
 import {
   authorizeUrl,
@@ -179,8 +180,8 @@ describe('WeChat authorisation', () => {
   it('asks the base scope with a fresh state and returns to this page at the route', () => {
     const back = returnAddress({ origin: 'https://m.example.com', pathname: '/shop/' }, '/order/getCode')
     expect(back).toBe('https://m.example.com/shop/#/order/getCode')
-    const state = newAuthorisationState()
-    const url = new URL(authorizeUrl(back, state))
+    const state = newAuthorisationState(sessionKeys.wxPayState)
+    const url = new URL(authorizeUrl(back, state, 'snsapi_base'))
     expect(url.origin + url.pathname).toBe('https://open.weixin.qq.com/connect/oauth2/authorize')
     expect(url.hash).toBe('#wechat_redirect')
     expect(url.search).toContain(`redirect_uri=${encodeURIComponent(back)}&`)
@@ -190,14 +191,14 @@ describe('WeChat authorisation', () => {
       state,
     })
     expect(state).toMatch(/^[0-9a-f]{32}$/)
-    expect(newAuthorisationState()).not.toBe(state)
+    expect(newAuthorisationState(sessionKeys.wxPayState)).not.toBe(state)
   })
 
   it('accepts the state it sent, once', () => {
-    const state = newAuthorisationState()
+    const state = newAuthorisationState(sessionKeys.wxPayState)
     expect(takeAuthorisationState('forged')).toBe(false)
     expect(takeAuthorisationState(state)).toBe(false)
-    const next = newAuthorisationState()
+    const next = newAuthorisationState(sessionKeys.wxPayState)
     expect(takeAuthorisationState(next)).toBe(true)
     expect(takeAuthorisationState(next)).toBe(false)
     expect(takeAuthorisationState(null)).toBe(false)

@@ -1,8 +1,12 @@
 import { showFailToast } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  closeWindow,
+  creatLink,
   shareAll,
   shareAppMessage,
+  startRecord,
+  stopRecord,
   wxConfig,
   wxPay,
   WX_CONFIG_FAILED,
@@ -21,6 +25,13 @@ const PLAIN_UA = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0'
 function fakeSdk() {
   const calls: [string, unknown][] = []
   let onError: (error: unknown) => void = () => {}
+  let recordCallbacks: Parameters<WxSdk['startRecord']>[0] | undefined
+  const recorder =
+    (name: 'startRecord' | 'stopRecord') =>
+    (callbacks: Parameters<WxSdk['startRecord']>[0]): void => {
+      calls.push([name, null])
+      recordCallbacks = callbacks
+    }
   const record =
     (name: string) =>
     (options: unknown): void => {
@@ -35,8 +46,11 @@ function fakeSdk() {
     onMenuShareTimeline: record('onMenuShareTimeline'),
     onMenuShareAppMessage: record('onMenuShareAppMessage'),
     showMenuItems: record('showMenuItems'),
+    startRecord: recorder('startRecord'),
+    stopRecord: recorder('stopRecord'),
+    closeWindow: () => record('closeWindow')(null),
   }
-  return { sdk, calls, failWith: (error: unknown) => onError(error) }
+  return { sdk, calls, failWith: (error: unknown) => onError(error), recording: () => recordCallbacks }
 }
 
 const signed = { appId: 'wx123', timestamp: 1700000000, nonceStr: 'abc', signature: 'f00' }
@@ -204,5 +218,68 @@ describe('payment', () => {
       await expect(wxPay(params)).resolves.toBe(1)
       expect(vi.getTimerCount()).toBe(0)
     })
+  })
+})
+
+describe('the redirect page address', () => {
+  const page = { origin: 'https://m.example.com', pathname: '/shop/index.html' }
+
+  it.each([
+    ['index.html becomes redirect.html', page, {}, 'https://m.example.com/shop/redirect.html'],
+    [
+      'a path without index.html gains redirect.html',
+      { origin: 'https://m.example.com', pathname: '/shop/' },
+      {},
+      'https://m.example.com/shop/redirect.html',
+    ],
+    [
+      'only the inviter, as it is',
+      page,
+      { inviter: 'A1&b' },
+      'https://m.example.com/shop/redirect.html?inviter=A1&b',
+    ],
+    [
+      'every part in order, the path encoded',
+      page,
+      { noBack: true, inviter: 'K9', path: '/order/shopDetail?id=7' },
+      'https://m.example.com/shop/redirect.html?path=%2Forder%2FshopDetail%3Fid%3D7&inviter=K9&noBack=true',
+    ],
+    [
+      'unset parts are left out',
+      page,
+      { path: '', noBack: false },
+      'https://m.example.com/shop/redirect.html',
+    ],
+  ])('%s', (_case, address, info, expected) => {
+    expect(creatLink(info, address)).toBe(expected)
+  })
+
+  it('replaces only the first index.html', () => {
+    expect(creatLink({}, { origin: 'https://a.cn', pathname: '/index.html/index.html' })).toBe(
+      'https://a.cn/redirect.html/index.html',
+    )
+  })
+})
+
+describe('voice recording and the window', () => {
+  it.each([
+    ['startRecord', startRecord],
+    ['stopRecord', stopRecord],
+  ] as const)('%s completes with the SDK answer and fails with its error', async (name, call) => {
+    const done = call()
+    await vi.waitFor(() => expect(fake.recording()).toBeDefined())
+    expect(fake.calls).toEqual([[name, null]])
+    fake.recording()?.success({ localId: 'voice-1' })
+    await expect(done).resolves.toEqual({ localId: 'voice-1' })
+
+    const failed = call()
+    await vi.waitFor(() => expect(fake.calls).toHaveLength(2))
+    fake.recording()?.fail({ errMsg: `${name}:fail` })
+    await expect(failed).rejects.toEqual({ errMsg: `${name}:fail` })
+  })
+
+  it('closeWindow asks the SDK to close the window', async () => {
+    await closeWindow()
+    expect(fake.calls).toEqual([['closeWindow', null]])
   })
 })

@@ -81,6 +81,15 @@ export interface WxSdk {
     success: () => void
   }): void
   showMenuItems(options: { menuList: MenuItem[] }): void
+  startRecord(callbacks: SdkCallbacks): void
+  stopRecord(callbacks: SdkCallbacks): void
+  closeWindow(): void
+}
+
+/** The SDK's answers to a call: its success record or its error record. */
+interface SdkCallbacks {
+  success(answer: unknown): void
+  fail(error: unknown): void
 }
 
 interface WeixinJsBridge {
@@ -224,4 +233,54 @@ export async function wxPay(params: WxPayParams): Promise<WxPayOutcome> {
       },
     )
   })
+}
+
+/** What the redirect page beside the client is handed; each part goes only when set. */
+export interface RedirectInfo {
+  /** A route of the client, percent-encoded into the address. */
+  path?: string
+  /** Passed on as it is. */
+  inviter?: string
+  noBack?: boolean
+}
+
+type PageAddress = Pick<Location, 'origin' | 'pathname'>
+
+/** The address of the redirect page beside the client's page. */
+export function creatLink(info: RedirectInfo, page: PageAddress = location): string {
+  const path = page.pathname.includes('index.html')
+    ? page.pathname.replace('index.html', 'redirect.html')
+    : `${page.pathname}redirect.html`
+  const parts = [
+    info.path ? `path=${encodeURIComponent(info.path)}` : '',
+    info.inviter ? `inviter=${info.inviter}` : '',
+    info.noBack ? 'noBack=true' : '',
+  ].filter((part) => part !== '')
+  return `${page.origin}${path}${parts.length ? `?${parts.join('&')}` : ''}`
+}
+
+/** Sends the whole page through the redirect page. */
+export function wxReload(info: RedirectInfo): void {
+  location.href = creatLink(info)
+}
+
+function recording(call: 'startRecord' | 'stopRecord'): Promise<unknown> {
+  return loadSdk().then(
+    (wx) => new Promise((resolve, reject) => wx[call]({ success: resolve, fail: reject })),
+  )
+}
+
+/** Starts WeChat's voice recording; completes with the SDK's answer, fails with its error. */
+export function startRecord(): Promise<unknown> {
+  return recording('startRecord')
+}
+
+/** Stops the recording; completes with the SDK's answer (the recording's local id), fails with its error. */
+export function stopRecord(): Promise<unknown> {
+  return recording('stopRecord')
+}
+
+/** Closes WeChat's browser window, and the page with it. */
+export function closeWindow(): Promise<void> {
+  return loadSdk().then((wx) => wx.closeWindow())
 }

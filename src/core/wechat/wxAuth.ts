@@ -1,12 +1,17 @@
-/** WeChat's web authorisation with the base scope, which gives the payment its one-time code. */
+/**
+ * WeChat's web authorisation: the base scope gives the payment its one-time code, the user-info
+ * scope gives the web sign-in its code.
+ */
 import { WECHAT } from '../../../config/project'
-import { sessionKeys } from '../sessionKeys'
+import { sessionKeys, type StoredKey } from '../sessionKeys'
 
-/** A fresh random `state` for one authorisation, kept until WeChat sends the browser back. */
-export function newAuthorisationState(): string {
+export type AuthorisationScope = 'snsapi_base' | 'snsapi_userinfo'
+
+/** A fresh random `state` for one authorisation, kept under `key` until WeChat sends the browser back. */
+export function newAuthorisationState(key: StoredKey<string>): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16))
   const state = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
-  sessionKeys.wxPayState.set(state)
+  key.set(state)
   return state
 }
 
@@ -29,12 +34,12 @@ export function returnAddress(page: PageLocation, routePath: string): string {
   return `${pageBase(page)}#${routePath}`
 }
 
-export function authorizeUrl(redirectUri: string, state: string): string {
+export function authorizeUrl(redirectUri: string, state: string, scope: AuthorisationScope): string {
   const query = [
     `appid=${encodeURIComponent(WECHAT.appId)}`,
     `redirect_uri=${encodeURIComponent(redirectUri)}`,
     'response_type=code',
-    'scope=snsapi_base',
+    `scope=${scope}`,
     `state=${encodeURIComponent(state)}`,
   ].join('&')
   return `${WECHAT.authorizeUrl}?${query}#wechat_redirect`

@@ -67,3 +67,16 @@ export async function signIn(page: Page, request: APIRequestContext, mobile = DE
   await signedInAs(page, member.token)
   return member
 }
+
+/** The SMS code the demo mall last sent to `mobile` for the purpose ("1", "2" or "4"). */
+export async function sentSmsCode(request: APIRequestContext, type: string, mobile: string): Promise<string> {
+  const codes = (await (await request.get('/__demo/sms-codes')).json()) as Record<string, string>
+  const code = codes[`${type}:${mobile}`]
+  if (!code) throw new Error(`no SMS code of type ${type} for ${mobile}`)
+  return code
+}
+
+/** A mobile number no demo member has, different in every call. */
+export function unusedMobile(): string {
+  return `186${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+}
