@@ -14,6 +14,7 @@ import { logEndpoints } from './handlers/log.ts'
 import { memberEndpoints } from './handlers/member.ts'
 import { noticeEndpoints } from './handlers/notice.ts'
 import { orderEndpoints } from './handlers/orders.ts'
+import { seckillEndpoints } from './handlers/seckill.ts'
 import { smsEndpoints } from './handlers/sms.ts'
 import { userEndpoints } from './handlers/user.ts'
 import { ASSET_ROOT, seedGoods } from './catalogue.ts'
@@ -58,6 +59,7 @@ export const endpoints: EndpointTable = {
   ...memberEndpoints,
   ...cartEndpoints,
   ...orderEndpoints,
+  ...seckillEndpoints,
 }
 
 const keyByPath = new Map<string, RestKey>(

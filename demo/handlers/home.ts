@@ -8,9 +8,9 @@ import {
   GOOD_FINDS_COLUMN,
   KING_KONG_ICONS,
   newest,
-  seckillEntries,
   specialOffers,
 } from '../homeData.ts'
+import { seckillCard, seckillEntries } from '../seckillData.ts'
 
 const PAGE_SIZE = 10
 const NEW_PRODUCTS = 4
@@ -31,7 +31,10 @@ export const homeEndpoints: EndpointTable = {
   SpecialPopUp: { handle: () => ok({ flag: 1 }) },
   SeckillFirstPage: {
     handle: ({ mall, query }) => {
+      // Today's sales, as the flash-sale list shows them.
       const entries = seckillEntries(mall.goods)
+        .filter((sale) => sale.day === 1)
+        .map((sale) => seckillCard(mall, sale))
       return ok({ isShow: 1, list: entries.slice(0, count(query, 'listNum', entries.length)) })
     },
   },
