@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import {
   currentScreen,
+  dragDown,
   expect,
   isCall,
   queryOf,
@@ -66,6 +67,22 @@ test.describe('the flash-sale list', () => {
       await expect(rows(page).nth(index).locator('.seckill-row__state')).toHaveText(label)
     await expect(rows(page).nth(1)).toContainText('限量60件')
     await expect(rows(page).nth(1).locator('.seckill-row__price')).toHaveText('￥33.45')
+  })
+
+  test('pulling the list down after page 3 brings it back to page 1 of the same day', async ({ page }) => {
+    await page.goto('/#/other/seckill')
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(20)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(25)
+    await listArea(page).evaluate((area) => area.scrollTo({ top: 0 }))
+    const first = page.waitForRequest(isCall(LISTS))
+    const release = await dragDown(page, listArea(page), 10, 20)
+    await release()
+    expect(queryOf(await first).toString()).toBe('page=1&pagesize=10&mytype=1')
+    await expect(currentScreen(page).getByText('刷新成功')).toBeVisible()
+    await expect(rows(page)).toHaveCount(10)
   })
 
   test('the tomorrow tab asks day 2 and its rows open the detail with type 2', async ({ page }) => {
@@ -229,6 +246,22 @@ test.describe('the flash-sale detail', () => {
     const grab = currentScreen(page).locator('.van-action-bar-button', { hasText: '马上抢' })
     await expect(grab).toBeDisabled()
     await expect(currentScreen(page).locator('.seckill-chosen')).toHaveText('已选：')
+  })
+
+  test('when the count-down reaches zero the grab is off', async ({ page }) => {
+    const grabs = recordCalls(page, GRAB)
+    await page.route(isCall(DETAILS), async (route) => {
+      const { data } = (await (await route.fetch()).json()) as { data: Record<string, unknown> }
+      return reply(route, { ...data, countdown: 2_000 })
+    })
+    await page.goto(detailUrl(LIMITED_SALE, '1002'))
+    const grab = currentScreen(page).locator('.van-action-bar-button', { hasText: '马上抢' })
+    await expect(currentScreen(page).locator('.seckill-countdown__block').nth(2)).toHaveText(/^[12]$/)
+    await expect(grab).toBeDisabled()
+    await expect(currentScreen(page).locator('.seckill-countdown')).toHaveText('0:0:0')
+    await grab.click({ force: true })
+    await expect(page.locator('.sku-sheet')).toBeHidden()
+    expect(grabs).toHaveLength(0)
   })
 
   test('a failed detail leaves the empty frame and asks no reviews', async ({ page }) => {
