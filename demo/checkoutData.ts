@@ -2,7 +2,7 @@
 import type { DemoGoods } from './catalogue.ts'
 import type { DemoAddress, MallState } from './context.ts'
 import type { DemoVariant } from './detailData.ts'
-import { SALE_STATE, seckillEntries } from './homeData.ts'
+import { onSale } from './seckillData.ts'
 
 /** The submission's "sign" agreed with the client (its default setting). */
 export const DEMO_ORDER_SIGN = '80618520'
@@ -59,7 +59,7 @@ export interface FlashSale {
 
 /** A flash sale that is on now. */
 export function flashSale(mall: MallState, id: number): FlashSale | undefined {
-  const entry = seckillEntries(mall.goods).find((sale) => sale.id === id && sale.type === SALE_STATE.ON_SALE)
+  const entry = onSale(mall, id)
   return entry && { id: entry.id, gId: entry.gid, killCents: cents(entry.kill_price) }
 }
 

@@ -59,24 +59,6 @@ export const KING_KONG_ICONS = ICONS.map(([title, app_url, subject_color], index
 /** The zone that the good-finds box opens. */
 export const GOOD_FINDS_COLUMN = 12
 
-export const SALE_STATE = { ON_SALE: 2, TOMORROW: 4 } as const
-
-/** Today's flash sale runs on six goods, tomorrow's is announced on four more. */
-export function seckillEntries(goods: DemoGoods[]) {
-  const today = goods.slice(0, 6).map((item) => ({ item, type: SALE_STATE.ON_SALE }))
-  const tomorrow = goods.slice(10, 14).map((item) => ({ item, type: SALE_STATE.TOMORROW }))
-  return [...today, ...tomorrow].map(({ item, type }, index) => ({
-    id: 501 + index,
-    gid: item.gId,
-    pic: item.gImg,
-    gTitle: item.gTitle,
-    kill_num: 50 + index * 10,
-    kill_price: (Number(item.rmb) * 0.5).toFixed(2),
-    market: item.market,
-    type,
-  }))
-}
-
 export function bySales(goods: DemoGoods[]): DemoGoods[] {
   return [...goods].sort((a, b) => b.sales - a.sales)
 }

@@ -15,6 +15,7 @@ import { memberEndpoints } from './handlers/member.ts'
 import { noticeEndpoints } from './handlers/notice.ts'
 import { orderEndpoints } from './handlers/orders.ts'
 import { promotionEndpoints } from './handlers/promotions.ts'
+import { seckillEndpoints } from './handlers/seckill.ts'
 import { smsEndpoints } from './handlers/sms.ts'
 import { userEndpoints } from './handlers/user.ts'
 import { ASSET_ROOT, seedGoods } from './catalogue.ts'
@@ -70,6 +71,7 @@ export const endpoints: EndpointTable = {
   ...cartEndpoints,
   ...orderEndpoints,
   ...promotionEndpoints,
+  ...seckillEndpoints,
 }
 
 const keyByPath = new Map<string, RestKey>(

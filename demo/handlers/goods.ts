@@ -1,5 +1,6 @@
 import type { GoodsListItem } from '../../src/areas/goods/goods.ts'
 import { CATEGORIES, goodsCard, page, type DemoGoods } from '../catalogue.ts'
+import { categoryTree, inCategory } from '../categoryData.ts'
 import type { EndpointTable } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { doubleElevenGoods, NAVIGATION_COLUMNS } from '../homeData.ts'
@@ -43,6 +44,7 @@ function categoryBlock(goods: DemoGoods[]) {
 }
 
 export const goodsEndpoints: EndpointTable = {
+  GoodsListSort: { handle: ({ mall }) => ok(categoryTree(mall.goods)) },
   GoodsGoodsListV2: {
     handle: ({ mall, query }) => {
       const myType = query.get('myType') ?? ''
@@ -51,7 +53,7 @@ export const goodsEndpoints: EndpointTable = {
       const found = mall.goods.filter(
         (goods) =>
           (myType === '' || String(goods.myType) === myType) &&
-          (gType === '' || String(goods.cId) === gType) &&
+          (gType === '' || inCategory(goods, gType)) &&
           goods.gTitle.toLowerCase().includes(keyword),
       )
       const order = orderOf(query.get('sort') ?? '', query.get('rule') ?? '')

@@ -9,10 +9,10 @@ import {
   KING_KONG_ICONS,
   NAVIGATION_COLUMNS,
   newest,
-  seckillEntries,
   SPECIAL_AREAS,
   specialOffers,
 } from '../homeData.ts'
+import { seckillCard, seckillEntries } from '../seckillData.ts'
 
 const PAGE_SIZE = 10
 const NEW_PRODUCTS = 4
@@ -35,7 +35,10 @@ export const homeEndpoints: EndpointTable = {
   SpecialSpecialArea: { handle: () => ok(SPECIAL_AREAS) },
   SeckillFirstPage: {
     handle: ({ mall, query }) => {
+      // Today's sales, as the flash-sale list shows them.
       const entries = seckillEntries(mall.goods)
+        .filter((sale) => sale.day === 1)
+        .map((sale) => seckillCard(mall, sale))
       return ok({ isShow: 1, list: entries.slice(0, count(query, 'listNum', entries.length)) })
     },
   },

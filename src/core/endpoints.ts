@@ -29,6 +29,7 @@ import type {
   SeckillPreviewBody,
 } from '../areas/checkout/checkout'
 import type { UnifiedOrderBody, UnifiedOrderReply } from '../areas/checkout/payment'
+import type { CategoryGroup } from '../areas/goods/category'
 import type { GoodsCard, GoodsListItem, PagedReply } from '../areas/goods/goods'
 import type { GoodsDetail, GoodsReviewReply } from '../areas/goods/goodsDetail'
 import type { DoubleElevenReply } from '../areas/goods/seasonal'
@@ -51,6 +52,13 @@ import type { OrderCard, OrderListQuery } from '../areas/orders/orders'
 import type { DrawCount, DrawResult, WheelPrize, WinnerEntry } from '../areas/promotions/prizeWheel'
 import type { WeekRankReply } from '../areas/promotions/ranking'
 import type { ZoneInfoReply } from '../areas/promotions/zone'
+import type {
+  SeckillCard,
+  SeckillDay,
+  SeckillDetailReply,
+  SeckillGrabBody,
+  SeckillGrabReply,
+} from '../areas/seckill/seckill'
 import type { BehaviourAct } from './behaviourLog'
 import type { ServerCode } from './codes'
 import type { RestKey } from './urls'
@@ -137,7 +145,7 @@ interface EndpointContract {
   GoodsEvaluateList: Get<GoodsReviewReply, { gId: ServerCode }>
   GoodsFoundGoodGoods: Get<GoodFindsReply, { type: 1 }>
   GoodsGoodsList: Get
-  GoodsListSort: Get
+  GoodsListSort: Get<CategoryGroup[], undefined>
   GoodsNewProductListing: Get<GoodsCard[], undefined>
   recommendGoods: Get
   GoodsGoodsListV2: Get<PagedReply<GoodsListItem>, GoodsListQuery>
@@ -192,10 +200,10 @@ interface EndpointContract {
   RewardRewardV2: Get
   RewardGetV2: Post
   SeckillBuyNowAccount: Post<CheckoutPreview, SeckillPreviewBody>
-  SeckillDetails: Get
+  SeckillDetails: Get<SeckillDetailReply, { id: string; mytype: string }>
   SeckillFirstPage: Get<SeckillFirstPageReply, { listNum: number } | undefined>
-  SeckillGrabItNow: Post
-  SeckillLists: Get
+  SeckillGrabItNow: Post<SeckillGrabReply, SeckillGrabBody>
+  SeckillLists: Get<PagedReply<SeckillCard>, { page: number; pagesize: number; mytype: SeckillDay }>
   BeansSign: Post
   smsSend: Post<unknown, { type: SmsCodeType; mobile: string }>
   SpecialDoubleEleven: Get<DoubleElevenReply, undefined>

@@ -168,7 +168,9 @@ export const searchQuery = {
 }
 
 export const seckillDetailQuery = {
-  build: (fields: { id: ServerCode; gid: ServerCode; type: '1' }) => routeQuery<'seckillDetail'>(fields),
+  /** `type` is the day of the sale: "1" today, "2" tomorrow. */
+  build: (fields: { id: ServerCode; gid: ServerCode; type: '1' | '2' }) =>
+    routeQuery<'seckillDetail'>(fields),
   read: (query: LocationQuery) => queryTexts(query, ['id', 'gid', 'type']),
 }
 

@@ -6,6 +6,7 @@
 import type { MemberRecord } from '../areas/member/member'
 import type { OrderCode } from '../areas/checkout/payment'
 import type { GoodsListItem, PagedReply } from '../areas/goods/goods'
+import type { CategoryGroup } from '../areas/goods/category'
 import { isRecord } from './records'
 import { persistentJson, sessionJson } from './storage'
 
@@ -118,8 +119,9 @@ const DEFINITIONS = {
   wxstate: { storage: 'session', member: false, read: text },
   /** A message for the start that follows the reload ending a payment. */
   paymentNotice: { ...MEMBER, read: text },
+  /** The category tree of the session; a stored empty tree counts, another shape reads as absent. */
+  sort: { ...MEMBER, read: (stored): CategoryGroup[] | null => (Array.isArray(stored) ? stored : null) },
   // Member keys no built screen writes yet; logout forgets them all the same.
-  sort: { ...MEMBER, read: anyValue },
   cartScroll: { ...MEMBER, read: anyValue },
   orderscrol: { ...MEMBER, read: anyValue },
 

@@ -12,6 +12,13 @@ const RUN = [
 ]
 const UNCACHED_RUN = RUN.slice(3)
 const RECOMMEND_PAGE = 'api/v1/Recommend/lists'
+/** Asked by the category tab on the way between two home screens. */
+const CATEGORY_TREE = 'api/v1/Goods/listSort'
+
+/** The home's own requests, without its goods pages. */
+function homeRequests(sent: string[]): string[] {
+  return sent.filter((endpoint) => !endpoint.startsWith(RECOMMEND_PAGE) && endpoint !== CATEGORY_TREE)
+}
 
 interface GoodsReply {
   gTitle: string
@@ -90,7 +97,7 @@ test.describe('loading run', () => {
     await expect(screen.locator('.ui-swipe')).toBeVisible()
     await expect(screen.locator('.ui-jingang .swipe-dots__dot')).toHaveCount(2)
     await expect(screen.locator('.home-box--finds .home-box__entry')).toHaveCount(2)
-    expect(traffic.sent().filter((endpoint) => !endpoint.startsWith(RECOMMEND_PAGE))).toEqual(UNCACHED_RUN)
+    expect(homeRequests(traffic.sent())).toEqual(UNCACHED_RUN)
     await expect(screen.locator('.home-activity')).toBeHidden()
   })
 
@@ -117,7 +124,7 @@ test.describe('loading run', () => {
     await screen.locator('.home-activity__close').click()
     traffic.clear()
     await openNewHomeThroughTabBar(page)
-    expect(traffic.sent().filter((endpoint) => !endpoint.startsWith(RECOMMEND_PAGE))).toEqual(RUN.slice(2))
+    expect(homeRequests(traffic.sent())).toEqual(RUN.slice(2))
   })
 })
 
@@ -141,7 +148,7 @@ test.describe('pull to refresh', () => {
     await expect(currentScreen(page).locator('.home-notice')).toBeVisible()
     await expect(currentScreen(page).getByText('加载中...')).toBeHidden({ timeout: 5000 })
     expect(Date.now() - released).toBeGreaterThanOrEqual(1900)
-    expect(traffic.sent().filter((endpoint) => !endpoint.startsWith(RECOMMEND_PAGE))).toEqual(RUN)
+    expect(homeRequests(traffic.sent())).toEqual(RUN)
   })
 })
 

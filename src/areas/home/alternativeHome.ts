@@ -12,8 +12,8 @@ import {
   NOTICES_STEP,
   seckillStep,
   type LoadingStep,
-  type SeckillCard,
 } from './homeLoading'
+import type { SeckillCard } from '../seckill/seckill'
 
 /** A navigation column: the tab's name and the column list's `id`, and the tab's text. */
 export interface NavigationColumn {

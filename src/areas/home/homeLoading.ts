@@ -1,6 +1,7 @@
 import { api } from '../../core/api'
 import { sameCode, type ServerCode } from '../../core/codes'
 import type { GoodsCard } from '../goods/goods'
+import type { SeckillCard } from '../seckill/seckill'
 import type { NoticeItem, NoticeNewState } from '../notice/notice'
 import { latestRun } from '../../core/latestRun'
 import { isRecord, recordsOf } from '../../core/records'
@@ -11,19 +12,6 @@ import type { EndpointKey, QueryOf } from '../../core/endpoints'
 export interface GoodFindsReply {
   columnId?: ServerCode
   data?: GoodsCard[]
-}
-
-/** A flash-sale item; the home strip reads `id`, `gid`, `pic` and `kill_price`. */
-export interface SeckillCard {
-  /** The flash-sale entry, not the goods. */
-  id: ServerCode
-  gid: ServerCode
-  pic: string
-  kill_price: ServerCode
-  gTitle?: string
-  kill_num?: ServerCode
-  market?: ServerCode
-  type?: ServerCode
 }
 
 /** The home's flash-sale strip: shown when `isShow` is 1. */
