@@ -3,6 +3,7 @@ import type { RestKey } from '../src/core/urls.ts'
 import type { DemoGoods } from './catalogue.ts'
 import type { DemoOrder } from './orders.ts'
 import type { Reply } from './envelope.ts'
+import type { DemoRelease } from './releaseData.ts'
 import type { DemoMember, MaintenanceState } from './seed.ts'
 import type { Sessions } from './sessions.ts'
 
@@ -33,6 +34,7 @@ export interface MallState {
   members: DemoMember[]
   goods: DemoGoods[]
   maintenance: MaintenanceState
+  release: DemoRelease
   sessions: Sessions
   behaviourLog: { token: unknown; act: unknown; content: unknown }[]
   /** Delivery addresses by member id. */

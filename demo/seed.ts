@@ -122,9 +122,3 @@ export interface MaintenanceState {
   whetherToMaintain: 0 | 1
   announcement: string
 }
-
-export const LATEST_VERSION = {
-  version: '1.3.0',
-  prompt: '<p>1. 优化首页加载速度</p><p>2. 修复已知问题</p>',
-  url: '',
-}
