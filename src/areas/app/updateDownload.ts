@@ -1,6 +1,6 @@
 import { bridge, type DownloadState, type DownloadTask } from '../../platform'
 import { failToast } from '../../core/feedback'
-import { NotificationUtil } from './notification'
+import { NotificationUtil, type NotificationCustom } from './notification'
 import { compareVersion, packageAddress, progressMilestones, reachedMilestone } from './version'
 
 export const BAD_PACKAGE_TEXT = '更新包地址有误，请稍后再试'
@@ -17,16 +17,21 @@ export function downloadUnderWay(): boolean {
   return downloading
 }
 
+/** What a package download reports to its caller. */
+export interface DownloadHandlers {
+  /** Right before the task is created. */
+  onStart?(): void
+  /** State reports 0 to 4. */
+  onState?(report: DownloadState): void
+  onEnd(outcome: DownloadOutcome): void
+}
+
 /**
- * Downloads one package with the runtime's downloader: null when the address is refused or a
- * download is still under way. State reports 0 to 4 go to `onState`; any other ends the run as
- * failed. In a plain browser the address opens for the browser to download.
+ * Downloads one package with the runtime's downloader; false when the address is refused or a
+ * download is still under way. A state report above 4 ends the run as failed, and only the
+ * first end counts. In a plain browser the address opens for the browser to download.
  */
-export function downloadPackage(
-  url: unknown,
-  onEnd: (outcome: DownloadOutcome) => void,
-  onState?: (report: DownloadState) => void,
-): boolean {
+export function downloadPackage(url: unknown, handlers: DownloadHandlers): boolean {
   const address = packageAddress(url)
   if (!address) {
     failToast(BAD_PACKAGE_TEXT)
@@ -43,12 +48,14 @@ export function downloadPackage(
     if (ended) return
     ended = true
     downloading = false
-    onEnd(outcome)
+    handlers.onEnd(outcome)
   }
+  handlers.onStart?.()
   const task = bridge.downloader.create(address, {}, (done, status) => end({ status, task: done }))
   task.onStateChanged((report) => {
     if (ended) return
-    if (report.state === undefined || (report.state >= 0 && report.state <= 4)) return onState?.(report)
+    if (report.state === undefined || (report.state >= 0 && report.state <= 4))
+      return handlers.onState?.(report)
     task.abort()
     end({ status: null })
   })
@@ -58,26 +65,27 @@ export function downloadPackage(
 
 /** Downloads the package with the progress notification, and installs it once it came with HTTP 200. */
 export function downloadApkAndShowProgressForUpdate(url: unknown): boolean {
-  const notification = NotificationUtil()
+  let notification: NotificationCustom | undefined
   const milestones = progressMilestones()
-  const started = downloadPackage(
-    url,
-    (outcome) => {
-      if (outcome.status === 200) {
-        notification.compProgressNotification('Lumora', '下载完成! ')
-        bridge.runtime.install(outcome.task.filename)
-      } else {
-        notification.compProgressNotification('Lumora', '下载失败! ')
-      }
+  return downloadPackage(url, {
+    onStart() {
+      notification = NotificationUtil()
+      notification.setNotification('Lumora', '开始下载! ')
     },
-    (report) => {
+    onState(report) {
       if (report.state !== 3) return
       const percent = reachedMilestone(milestones, report.downloadedSize, report.totalSize)
-      if (percent !== null) notification.setProgress(percent, 'Lumora')
+      if (percent !== null) notification?.setProgress(percent, 'Lumora')
     },
-  )
-  if (started && bridge.runtime.canInstall) notification.setNotification('Lumora', '开始下载! ')
-  return started
+    onEnd(outcome) {
+      if (outcome.status === 200) {
+        notification?.compProgressNotification('Lumora', '下载完成! ')
+        bridge.runtime.install(outcome.task.filename)
+      } else {
+        notification?.compProgressNotification('Lumora', '下载失败! ')
+      }
+    },
+  })
 }
 
 /** The update functions every screen has as `Version`. */
