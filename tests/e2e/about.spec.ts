@@ -21,8 +21,8 @@ import {
 const PACKAGE = '/download/lumora-demo.apk'
 
 /** The Android start-up gate asked for consent before. */
-function pastConsent(page: Page): Promise<void> {
-  return page.addInitScript(() => localStorage.setItem('yinsi', '1'))
+async function pastConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('yinsi', '1'))
 }
 
 /** Holds every `AppVersion` request until `release` answers them with `info`. */
