@@ -55,7 +55,8 @@ test.describe('update screen', () => {
     await expect(button).toBeDisabled()
     // The root screen's own check and the screen's request.
     await expect.poll(() => version.held.length).toBe(2)
-    for (const route of version.held) expect(queryText(route.request())).toBe('?system=android&currversion=1.3.0')
+    for (const route of version.held)
+      expect(queryText(route.request())).toBe('?system=android&currversion=1.3.0')
     await version.release()
     await expect(text).toHaveText('已有新版本：Lumora1.3.1')
 
