@@ -12,8 +12,6 @@ declare global {
 
 /** A task of the fake downloader, which the test drives. */
 interface FakeDownload {
-  url: string
-  started: boolean
   report(state: number, downloadedSize: number, totalSize: number): void
   complete(status: number): void
 }
@@ -119,17 +117,11 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
           const listeners: ((report: unknown) => void)[] = []
           const task = {
             filename: '',
-            start: () => record('download.start', url),
-            abort: () => record('download.abort', url),
+            start: () => record('task.start', url),
+            abort: () => record('task.abort', url),
             onStateChanged: (listener: (report: unknown) => void) => listeners.push(listener),
           }
           window.fakeDownloads.push({
-            url,
-            get started() {
-              return window.bridgeCalls.some(
-                ([operation, argument]) => operation === 'download.start' && argument === url,
-              )
-            },
             report: (state, downloadedSize, totalSize) =>
               listeners.forEach((listener) => listener({ state, downloadedSize, totalSize })),
             complete(status) {
