@@ -18,6 +18,7 @@ import {
   type AppVersionInfo,
   type StoreRelease,
   type UpdatePlatform,
+  versionInfoOf,
 } from '@/areas/app/version'
 
 /** The check's state for this run of the client; the root screen's update pop-up draws it. */
@@ -33,7 +34,7 @@ const check = reactive({
 })
 
 function askVersion(system: UpdatePlatform): Promise<AppVersionInfo> {
-  return api.get('AppVersion', { query: { system, currversion: check.ver } })
+  return api.get('AppVersion', { query: { system, currversion: check.ver } }).then(versionInfoOf)
 }
 
 function getIos(): void {

@@ -5,7 +5,20 @@ import {
   packageAddress,
   progressMilestones,
   reachedMilestone,
+  versionInfoOf,
 } from '@/areas/app/version'
+
+describe('the version answer', () => {
+  it.each([null, 'text', [], 42])('%j reads as an empty answer', (reply) => {
+    expect(versionInfoOf(reply)).toEqual({})
+  })
+
+  it('keeps codes and texts, and drops fields of another type', () => {
+    expect(
+      versionInfoOf({ isnew: '0', force: 1, version: 131, prompt: { html: '' }, url: '/download/app.apk' }),
+    ).toEqual({ isnew: '0', force: 1, url: '/download/app.apk' })
+  })
+})
 
 describe('compareVersion', () => {
   it.each([
@@ -54,6 +67,14 @@ describe('the store version', () => {
       releaseNotes: 'notes 1.4.0',
     })
     expect(newerStoreRelease(lookup(1, '1.2.0', '1.4.0'), '1.3.0')).toBeNull()
+  })
+
+  it('drops notes that are no text', () => {
+    expect(
+      newerStoreRelease({ resultCount: 1, results: [{ version: '2.0', releaseNotes: 7 }] }, '1.3.0'),
+    ).toEqual({
+      version: '2.0',
+    })
   })
 
   it.each([null, 'text', [], { results: [{ version: '9.0' }] }, { resultCount: 1, results: 'x' }])(

@@ -30,6 +30,22 @@ export interface StoreLookupResult {
   results?: StoreRelease[]
 }
 
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+const codeOf = (value: unknown): ServerCode | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined
+
+/** The answer as the client reads it: a field of another type reads as absent. */
+export function versionInfoOf(reply: unknown): AppVersionInfo {
+  if (!isRecord(reply)) return {}
+  return {
+    isnew: codeOf(reply.isnew),
+    force: codeOf(reply.force),
+    version: textOf(reply.version),
+    prompt: textOf(reply.prompt),
+    url: textOf(reply.url),
+  }
+}
+
 export function hasNewerVersion(info: AppVersionInfo): boolean {
   return sameCode(info.isnew, 0)
 }
@@ -63,11 +79,10 @@ export function newerStoreRelease(lookup: unknown, current: string): StoreReleas
   if (!isRecord(lookup)) return null
   const count = Number(lookup.resultCount)
   const releases = recordsOf<StoreRelease>(lookup.results).slice(0, Number.isFinite(count) ? count : 0)
-  return (
-    releases.find(
-      (release) => typeof release.version === 'string' && compareVersion(current, release.version) === true,
-    ) ?? null
+  const newer = releases.find(
+    (release) => typeof release.version === 'string' && compareVersion(current, release.version) === true,
   )
+  return newer ? { version: newer.version, releaseNotes: textOf(newer.releaseNotes) } : null
 }
 
 /** The App Store's page of the app, in the store's own scheme. */
