@@ -108,6 +108,19 @@ test.describe('on Android', () => {
     })
   }
 
+  test('an answer without version, notes or package shows an empty pop-up whose button refuses', async ({
+    page,
+  }) => {
+    await fakeBridge(page, { ui: {}, updater: { os: 'Android' } })
+    await startWith(page, { isnew: 0, version: null, prompt: 42 })
+    await expect(popup(page)).toBeVisible()
+    await expect(popup(page).locator('.update-card__badge')).toHaveText('')
+    await expect(popup(page).locator('.update-card__notes')).toHaveText('')
+    await upgrade(page).click()
+    await expect(toast(page)).toHaveText('更新包地址有误，请稍后再试')
+    expect(await bridgeCalls(page, ['downloader.create', 'ui.toast'])).toEqual([])
+  })
+
   test('hostile markup in the notes stays inert', async ({ page }) => {
     await startWith(
       page,
