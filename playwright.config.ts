@@ -6,6 +6,8 @@ export const PORT = Number(process.env.E2E_PORT ?? 4173)
 /** A second demo mall that starts under maintenance. */
 export const MAINTENANCE_PORT = PORT + 1
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist'
+/** The demo mall offers no update in the browser tests; a test that wants one routes its answer. */
+const CURRENT_RELEASE = { DEMO_LATEST_VERSION: '1.3.0' }
 export const MAINTENANCE_TEXT = '系统升级维护中，<b>预计</b>今晚22:00恢复。'
 
 export default defineConfig({
@@ -24,12 +26,13 @@ export default defineConfig({
     {
       command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock --outDir ${OUT_DIR}`,
       url: `http://127.0.0.1:${PORT}`,
+      env: CURRENT_RELEASE,
       reuseExistingServer: !process.env.CI,
     },
     {
       command: `npx vite preview --host 127.0.0.1 --port ${MAINTENANCE_PORT} --strictPort --bypass-lock --outDir ${OUT_DIR}`,
       url: `http://127.0.0.1:${MAINTENANCE_PORT}`,
-      env: { DEMO_MAINTENANCE: MAINTENANCE_TEXT },
+      env: { ...CURRENT_RELEASE, DEMO_MAINTENANCE: MAINTENANCE_TEXT },
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -49,6 +49,25 @@ export const LICENSE_URL = setting(
 /** The back-office host whose page the development demo screen `test` frames; empty frames nothing. */
 export const BACKOFFICE_URL = env.VITE_BACKOFFICE_URL ?? ''
 
+/** The iOS version check: the App Store lookup host (path /cn/lookup), the app's id and its store page. */
+export const APP_STORE = {
+  lookupUrl: `${setting(env.VITE_APPSTORE_LOOKUP_URL, pageOrigin())}/cn/lookup`,
+  id: setting(env.VITE_APPSTORE_ID, '1450000000'),
+  pageUrl: setting(env.VITE_APPSTORE_PAGE_URL, 'itms-apps://itunes.apple.com'),
+} as const
+
+/** Origins besides the API base's from which an update package may come; https only. */
+export const UPDATE_ORIGINS = (env.VITE_UPDATE_ORIGINS ?? '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== '')
+
+/** The two lines of the rights notice at the foot of the about screen. */
+export const RIGHTS_NOTICE = [
+  setting(env.VITE_RIGHTS_NOTICE_YEAR, 'Copyright © 2019-2026'),
+  setting(env.VITE_RIGHTS_NOTICE_OWNER, 'Lumora www.lumora-mall.com'),
+] as const
+
 /** The app's main colour. */
 export const INFO = '#4A90E2'
 

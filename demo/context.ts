@@ -5,6 +5,7 @@ import type { DemoIdCard } from './idCards.ts'
 import type { DemoUpload } from './multipart.ts'
 import type { DemoOrder } from './orders.ts'
 import type { Reply } from './envelope.ts'
+import type { DemoRelease } from './releaseData.ts'
 import type { DemoMember, MaintenanceState } from './seed.ts'
 import type { Sessions } from './sessions.ts'
 
@@ -35,6 +36,7 @@ export interface MallState {
   members: DemoMember[]
   goods: DemoGoods[]
   maintenance: MaintenanceState
+  release: DemoRelease
   sessions: Sessions
   behaviourLog: { token: unknown; act: unknown; content: unknown }[]
   /** Delivery addresses by member id. */

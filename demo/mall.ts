@@ -24,6 +24,7 @@ import { readMultipart } from './multipart.ts'
 import { seedAddresses } from './addressData.ts'
 import { seedOrders } from './orders.ts'
 import { seedMembers } from './seed.ts'
+import { DEMO_RELEASE_VERSION, PACKAGE_BYTES, PACKAGE_PATH, STORE_RELEASE_NOTES } from './releaseData.ts'
 import { Sessions } from './sessions.ts'
 import { authorisationReturn } from './wechat.ts'
 
@@ -54,6 +55,10 @@ const PICTURE_TYPES: Record<string, string> = {
 export interface DemoMallOptions {
   /** A non-empty announcement starts the mall under maintenance. */
   maintenance?: string
+  /** The newest release's version; by default one above the client's. */
+  latestVersion?: string
+  /** The update is forced. */
+  forceUpdate?: boolean
 }
 
 /** Every endpoint the demo mall answers, by key. */
@@ -85,6 +90,7 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     members: seedMembers(),
     goods: seedGoods(),
     maintenance: { whetherToMaintain: announcement ? 1 : 0, announcement },
+    release: { version: options.latestVersion || DEMO_RELEASE_VERSION, force: options.forceUpdate ? 1 : 0 },
     sessions: new Sessions(),
     behaviourLog: [],
     smsCodes: new Map(),
@@ -156,6 +162,19 @@ function sendAuthorisationReturn(req: IncomingMessage, res: ServerResponse): voi
   res.end()
 }
 
+/** The App Store's lookup, as the store answers it for the demo app. */
+const STORE_LOOKUP_PATH = '/cn/lookup'
+
+function storeLookup(mall: MallState) {
+  return { resultCount: 1, results: [{ version: mall.release.version, releaseNotes: STORE_RELEASE_NOTES }] }
+}
+
+function sendPackage(res: ServerResponse): void {
+  res.setHeader('content-type', 'application/vnd.android.package-archive')
+  res.setHeader('content-disposition', 'attachment; filename="lumora-demo.apk"')
+  res.end(PACKAGE_BYTES)
+}
+
 function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value
 }
@@ -181,6 +200,8 @@ export function createDemoMall(options: DemoMallOptions = {}) {
     if (url.pathname.startsWith('/__demo/')) return admin(req, res, url.pathname.slice('/__demo/'.length))
     if (url.pathname.startsWith(UPLOAD_ROOT))
       return sendUpload(res, mall, url.pathname.slice(UPLOAD_ROOT.length))
+    if (url.pathname === STORE_LOOKUP_PATH) return sendJson(res, 200, storeLookup(mall))
+    if (url.pathname === PACKAGE_PATH) return sendPackage(res)
     const pictures = Object.keys(PICTURE_FOLDERS).find((root) => url.pathname.startsWith(root))
     if (pictures)
       return sendPicture(res, PICTURE_FOLDERS[pictures] as URL, url.pathname.slice(pictures.length))

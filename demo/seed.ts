@@ -123,12 +123,6 @@ export interface MaintenanceState {
   announcement: string
 }
 
-export const LATEST_VERSION = {
-  version: '1.3.0',
-  prompt: '<p>1. 优化首页加载速度</p><p>2. 修复已知问题</p>',
-  url: '',
-}
-
 /** The materials, with their files below the demo's study folder; `play` as the server sends it. */
 export const STUDY_MATERIALS = [
   { play: 1, url: 'clip.mp4', image: 'clip.jpg', name: 'Lumora商城新人入门视频', time: '2026-11-02' },

@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_WX_AUTHORIZE_URL?: string
   readonly VITE_APPSTORE_ID?: string
   readonly VITE_APPSTORE_LOOKUP_URL?: string
+  readonly VITE_APPSTORE_PAGE_URL?: string
+  readonly VITE_UPDATE_ORIGINS?: string
+  readonly VITE_RIGHTS_NOTICE_YEAR?: string
+  readonly VITE_RIGHTS_NOTICE_OWNER?: string
   readonly VITE_ANALYTICS_ID?: string
   readonly VITE_ORDER_SIGN?: string
   readonly VITE_DEVELOPER_NAME?: string

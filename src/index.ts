@@ -6,6 +6,7 @@ import { registerFrameComponents } from './components/frame'
 import { registerDirectives } from './directive'
 import { registerFilters } from './filter'
 import { createScreenMethods, installScreenMethods } from './mixin'
+import { installVersion } from './composables/useVersion'
 import { createAppRouter } from './router'
 import { createPageStack } from './router/pageStack'
 import { useStore } from './store'
@@ -36,6 +37,7 @@ const app = createApp(App)
 app.config.errorHandler = (error) => {
   if (!isReportedFailure(error)) console.error(error)
 }
+installVersion(app)
 app.use(pinia)
 registerDirectives(app)
 registerFrameComponents(app)

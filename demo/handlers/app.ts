@@ -1,7 +1,8 @@
 import { ASSET_ROOT } from '../catalogue.ts'
 import type { EndpointTable } from '../context.ts'
-import { ok } from '../envelope.ts'
-import { LATEST_VERSION, STUDY_MATERIALS } from '../seed.ts'
+import { ok, refuse } from '../envelope.ts'
+import { PACKAGE_PATH, RELEASE_NOTES, RELEASE_NOTES_PAGE_SIZE, RELEASE_PROMPT } from '../releaseData.ts'
+import { STUDY_MATERIALS } from '../seed.ts'
 
 function newer(latest: string, current: string): boolean {
   const a = latest.split('.').map(Number)
@@ -26,10 +27,36 @@ export const appEndpoints: EndpointTable = {
     handle: ({ mall }) => ok({ ...mall.maintenance }),
   },
   AppVersion: {
+    handle: ({ mall, query, origin }) => {
+      const { version, force } = mall.release
+      const hasNewer = newer(version, query.get('currversion') ?? '')
+      return ok({
+        isnew: hasNewer ? 0 : 1,
+        force,
+        version,
+        prompt: RELEASE_PROMPT,
+        url: `${origin}${PACKAGE_PATH}`,
+      })
+    },
+  },
+  AppList: {
     handle: ({ query }) => {
-      const current = query.get('currversion') ?? ''
-      const hasNewer = newer(LATEST_VERSION.version, current)
-      return ok({ isnew: hasNewer ? 0 : 1, force: 0, ...LATEST_VERSION })
+      const page = Math.max(1, Number(query.get('page')) || 1)
+      const start = (page - 1) * RELEASE_NOTES_PAGE_SIZE
+      const data = RELEASE_NOTES.slice(start, start + RELEASE_NOTES_PAGE_SIZE).map(
+        ({ id, name, addtime }) => ({
+          id,
+          name,
+          addtime,
+        }),
+      )
+      return ok({ data, total: RELEASE_NOTES.length })
+    },
+  },
+  AppInfo: {
+    handle: ({ query }) => {
+      const note = RELEASE_NOTES.find((entry) => String(entry.id) === query.get('id'))
+      return note ? ok({ content: note.content }) : refuse('该更新内容不存在')
     },
   },
 }

@@ -19,6 +19,8 @@ import type { SignInReply, UserWxAuthLoginBody } from '../areas/account/signIn'
 import type { SmsCodeType } from '../areas/account/mobileNumber'
 import type { MaintenanceInfo } from '../areas/app/maintenance'
 import type { StudyItem } from '../areas/app/materials'
+import type { FeatureNote, FeatureNoteContent } from '../areas/app/releaseNotes'
+import type { AppVersionInfo, UpdatePlatform } from '../areas/app/version'
 import type { CartReply } from '../areas/cart/cart'
 import type {
   BuyNowPreviewBody,
@@ -108,10 +110,10 @@ interface EndpointContract {
   AddressInfo: Get<AddressForm, { adId: ServerCode }>
   getUseAddressListsrInfo: Get<DeliveryAddress[], undefined>
   AddressSetDefault: Post<unknown, { adId: ServerCode }>
-  AppInfo: Get
-  AppList: Get
+  AppInfo: Get<FeatureNoteContent, { id: string }>
+  AppList: Get<PagedReply<FeatureNote>, { system: 'android'; page: number }>
   systemMaintenance: Get<MaintenanceInfo, undefined>
-  AppVersion: Get
+  AppVersion: Get<AppVersionInfo, { system: UpdatePlatform; currversion: string }>
   AppLatestversion: Get
   BankCardAdd: Post
   BankCardDel: Delete

@@ -6,6 +6,11 @@ import type { LocationQuery } from 'vue-router'
 import type { ServerCode } from './codes'
 import { framedAddress, queryText, queryTexts, routeQuery } from './routeQuery'
 
+export const abouDetailQuery = {
+  build: (fields: { id: ServerCode }) => routeQuery<'abouDetail'>(fields),
+  read: (query: LocationQuery) => queryTexts(query, ['id']),
+}
+
 export const addressEditQuery = {
   /** `type` marks an address that still lacks its region. */
   build: (fields: { id?: ServerCode; type?: '1' }) => routeQuery<'addressEdit'>(fields),

@@ -1,7 +1,8 @@
 /** What the client asks of the phone runtime. Only src/platform touches the runtime itself. */
 
 export interface DownloadState {
-  state: number
+  /** Absent before the first report; 3 data arriving, 4 completed, above 4 stopped (5 paused). */
+  state?: number
   downloadedSize: number
   totalSize: number
 }
@@ -13,10 +14,26 @@ export interface DownloadTask {
   onStateChanged(cb: (s: DownloadState) => void): void
 }
 
+/** What one post of a notification shows, and the id it replaces. */
+export interface NotificationPost {
+  title: string
+  content: string
+  ticker: string
+  id: number
+}
+
+/** One status-bar notification: posted with sound, silent with a progress bar, or ended with sound. */
 export interface ProgressNotifier {
-  post(title: string, text: string): void
-  progress(title: string, percent: number): void
-  complete(title: string, text: string): void
+  post(notification: NotificationPost): void
+  progress(notification: NotificationPost, percent: number): void
+  complete(notification: NotificationPost): void
+}
+
+/** How the runtime builds the notification: its channel (Android 8.0 and later) and builder class. */
+export interface NotifierOptions {
+  channel: { id: string; name: string; description: string }
+  /** The support library's compatibility builder rather than the system's own. */
+  compat: boolean
 }
 
 export interface LoginService {
@@ -69,10 +86,19 @@ export interface NativeBridge {
   }
   files: { open(path: string): void; toPlatformPath(path: string): string }
   gallery: { save(path: string): Promise<void> }
-  runtime: { install(path: string): void; openURL(url: string): void; quit(): void; restart(): void }
+  runtime: {
+    /** False in a plain browser: a package is opened for the browser to download instead. */
+    canInstall: boolean
+    install(path: string): void
+    openURL(url: string): void
+    quit(): void
+    restart(): void
+  }
   os: { name: string; version: string }
-  /** null where the platform has no notifications. */
-  notifier: { create(): ProgressNotifier | null }
+  /** null off Android or without the builder class. */
+  notifier: { create(options: NotifierOptions): ProgressNotifier | null }
+  /** The runtime's JSON GET of an outside service: no mall headers, `data` added to the query. */
+  http: { getJson(url: string, data: Record<string, string>, contentType: string): Promise<unknown> }
   oauth: { getServices(): Promise<LoginService[]> }
   payment: {
     getChannels(): Promise<PayChannel[]>

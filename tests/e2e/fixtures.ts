@@ -7,7 +7,8 @@
  *   `delete`); `signedInAs(page, token)`. Paths are below the API root: 'api/v1/Cart/cartList'.
  * - The traffic (support/traffic): `isCall(path)` for waits and listeners, `recordCalls(page, path)`,
  *   `recordTraffic(page)` ("sent …"/"done …" events), `endpointOf(url)`, `queryText(sent)`, `queryOf(sent)`.
- * - The phone runtime (support/bridge): `fakeBridge(page, parts)`, `bridgeCalls(page, operations)`.
+ * - The phone runtime (support/bridge): `fakeBridge(page, parts)`, `bridgeCalls(page, operations)`,
+ *   `downloadReport(page, task, state, …)` and `downloadComplete(page, task, status)` for its downloader.
  * - The screen (support/screen): `currentScreen`, `screenTitle`, `toast`, `sessionValue`, `quietHome`,
  *   `expectHome`, `dragDown`.
  * - User agents (support/agents): `IPHONE_UA`, `ANDROID_UA`, `WECHAT_IOS_UA`, `WECHAT_ANDROID_UA`.

@@ -5,7 +5,15 @@ declare global {
     __nativeBridge__?: unknown
     /** What the fake bridge was asked to do, in order. */
     bridgeCalls: BridgeCall[]
+    /** The fake downloader's tasks, in the order they were created. */
+    fakeDownloads: FakeDownload[]
   }
+}
+
+/** A task of the fake downloader, which the test drives. */
+interface FakeDownload {
+  report(state: number, downloadedSize: number, totalSize: number): void
+  complete(status: number): void
 }
 
 /** One operation of the fake bridge with its argument, e.g. ['statusBar.setStyle', 'dark']. */
@@ -27,6 +35,14 @@ export interface BridgeFake {
   payment?: { channels: string[]; outcome: 'paid' | 'cancelled' }
   /** Downloads ending with `status` as the file `filename`, the file viewer and the photo gallery. */
   downloads?: { status: number; filename: string }
+  /**
+   * The runtime that updates the app: the system and its version, the downloader (driven with
+   * `downloadReport`/`downloadComplete`), the installer, open-URL and the notifier, which is
+   * absent off Android or with `noNotifier`.
+   */
+  updater?: { os: 'Android' | 'iOS'; osVersion?: string; noNotifier?: boolean }
+  /** The runtime's JSON GET, answering every address with this value (null: it fails). */
+  getJson?: unknown
 }
 
 /** Installs the fake as `window.__nativeBridge__` before the client starts; it records into `bridgeCalls`. */
@@ -48,7 +64,8 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
     if (fake.ui) {
       const sheetChoice = fake.ui.sheetChoice ?? 0
       bridge.ui = {
-        toast: (text: string) => record('ui.toast', text),
+        toast: (text: string, options?: { duration?: string }) =>
+          record('ui.toast', options?.duration ? `${text} (${options.duration})` : text),
         showWaiting: (text: string) => record('ui.showWaiting', text),
         closeWaiting: () => record('ui.closeWaiting'),
         alert: (text: string) => (record('ui.alert', text), Promise.resolve()),
@@ -108,8 +125,83 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
         save: (path: string) => (record('gallery.save', path), Promise.reject(new Error('不支持'))),
       }
     }
+    if (fake.updater) {
+      const { os, osVersion = '13', noNotifier = false } = fake.updater
+      window.fakeDownloads = []
+      bridge.os = { name: os, version: osVersion }
+      bridge.runtime = {
+        canInstall: true,
+        install: (path: string) => record('runtime.install', path),
+        openURL: (url: string) => record('runtime.openURL', url),
+        quit: () => record('runtime.quit'),
+        restart: () => record('runtime.restart'),
+      }
+      bridge.downloader = {
+        create(url: string, options: unknown, onComplete: (task: unknown, status: number) => void) {
+          record('downloader.create', { url, options })
+          const listeners: ((report: unknown) => void)[] = []
+          const task = {
+            filename: '',
+            start: () => record('task.start', url),
+            abort: () => record('task.abort', url),
+            onStateChanged: (listener: (report: unknown) => void) => listeners.push(listener),
+          }
+          window.fakeDownloads.push({
+            report: (state, downloadedSize, totalSize) =>
+              listeners.forEach((listener) => listener({ state, downloadedSize, totalSize })),
+            complete(status) {
+              task.filename = '_downloads/lumora.apk'
+              onComplete(task, status)
+            },
+          })
+          return task
+        },
+        clear: () => record('downloader.clear'),
+      }
+      const notify = (kind: string) => (post: unknown, percent?: number) =>
+        record(`notifier.${kind}`, percent === undefined ? post : { ...(post as object), percent })
+      bridge.notifier = {
+        create: (options: unknown) => {
+          record('notifier.create', options)
+          return os !== 'Android' || noNotifier
+            ? null
+            : { post: notify('post'), progress: notify('progress'), complete: notify('complete') }
+        },
+      }
+    }
+    if (fake.getJson !== undefined) {
+      const answer = fake.getJson
+      bridge.http = {
+        getJson: (url: string, data: unknown, contentType: string) => {
+          record('http.getJson', { url, data, contentType })
+          return answer === null ? Promise.reject(new Error('lookup failed')) : Promise.resolve(answer)
+        },
+      }
+    }
     window.__nativeBridge__ = bridge
   }, fake)
+}
+
+/** Sends a state report to the download task at `index`, as the runtime's downloader does. */
+export function downloadReport(
+  page: Page,
+  index: number,
+  state: number,
+  downloaded = 0,
+  total = 100,
+): Promise<void> {
+  return page.evaluate(
+    ([index, state, downloaded, total]) => window.fakeDownloads[index]?.report(state, downloaded, total),
+    [index, state, downloaded, total] as const,
+  )
+}
+
+/** Ends the download task at `index` with the HTTP status. */
+export function downloadComplete(page: Page, index: number, status: number): Promise<void> {
+  return page.evaluate(([index, status]) => window.fakeDownloads[index]?.complete(status), [
+    index,
+    status,
+  ] as const)
 }
 
 /** The calls the fake bridge has received so far, only of the operations named. */
