@@ -29,7 +29,7 @@ export function encodeQuery(fields: QueryFields): string {
     .join('&')
 }
 
-/** What every request may add; the HTTP client's own settings (headers, a progress callback …) included. */
+/** What every request may add: its own headers beside the layer's. */
 export interface CallOptions<Raw extends boolean = boolean> extends Omit<RequestOptions, 'raw'> {
   /** No fail toast for a refusal or an HTTP failure. */
   silent?: boolean

@@ -1,4 +1,3 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { projectEnv, type ProjectName } from '../../config/project'
 import { useStore } from '../store'
 import { sameCode, type ServerCode } from './codes'
@@ -27,8 +26,8 @@ export type HttpMethod = 'get' | 'post' | 'put' | 'delete'
 /** A text key names an endpoint of the "default" project. */
 export type RestTarget<K extends RestKey = RestKey> = K | readonly [ProjectName, K]
 
-/** Settings handed to the HTTP client; `raw` keeps a null or missing payload as it came. */
-export interface RequestOptions extends Omit<AxiosRequestConfig, 'headers'> {
+/** Settings of one request: headers added to the layer's own; `raw` keeps a null or missing payload as it came. */
+export interface RequestOptions {
   headers?: Record<string, string>
   raw?: boolean
 }
@@ -56,8 +55,11 @@ function started(): RequestNeeds {
   return needs
 }
 
-// The session travels in the `authentication` header, never in a cookie: no XSRF cookie to look up.
-const http = axios.create({ headers: { 'x-requested-with': 'XMLHttpRequest' }, withXSRFToken: false })
+/** Sent with every request; a caller header of the same name replaces one of these. */
+const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
+  accept: 'application/json, text/plain, */*',
+  'x-requested-with': 'XMLHttpRequest',
+}
 
 /** How long a request may go unanswered before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 20_000
@@ -129,15 +131,12 @@ interface Flags {
 
 /** Returns the payload, or undefined after the failure has been reported. */
 function settle(
-  reply: AxiosResponse<ResultEnvelope>,
+  envelope: ResultEnvelope,
   flags: Flags,
   screen: RequestNeeds,
 ): { ok: true; data: unknown } | { ok: false } {
-  const renewed: unknown = reply.headers['authentication']
-  if (typeof renewed === 'string' && renewed !== '') sessionKeys.token.set(renewed)
   if (!flags.noLoading) useStore().hideLoading()
 
-  const envelope = reply.data
   const code = envelope.resultCode
   if (sameCode(code, RESULT.OK)) {
     const data = envelope.data
@@ -190,6 +189,56 @@ export interface Exchange {
   silent?: boolean
 }
 
+/** A parsed reply body, or the status of a reply whose body is not JSON. */
+type Reply = { parsed: true; envelope: ResultEnvelope } | { parsed: false; status: number }
+
+/** The body as the request carries it: JSON for records and lists, a string or a form as given. */
+function encodeBody(body: unknown, headers: Headers): BodyInit | undefined {
+  if (body === undefined || body === null) return undefined
+  // A form leaves the content type to the browser, which adds the part boundary to it.
+  if (body instanceof FormData || typeof body === 'string') return body
+  if (!headers.has('content-type')) headers.set('content-type', 'application/json')
+  return JSON.stringify(body)
+}
+
+function parseReply(status: number, text: string): Reply {
+  try {
+    // The server's JSON envelope; whether it holds one is `settle`'s check.
+    return { parsed: true, envelope: JSON.parse(text) as ResultEnvelope }
+  } catch {
+    return { parsed: false, status }
+  }
+}
+
+/** One exchange on the platform's fetch: the reply read whole, or a failure with what is known. */
+async function exchange(
+  method: HttpMethod,
+  address: string,
+  headers: Record<string, string>,
+  body: unknown,
+): Promise<Reply | ExchangeFailure> {
+  const sent = new Headers({ ...DEFAULT_HEADERS, ...headers })
+  // The layer's own timer: the page's clock governs it, whatever the transport.
+  const giveUp = new AbortController()
+  const timer = setTimeout(() => giveUp.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    const response = await fetch(new URL(address, location.href), {
+      method: method.toUpperCase(),
+      headers: sent,
+      body: encodeBody(body, sent),
+      signal: giveUp.signal,
+    })
+    if (!response.ok) return { status: response.status }
+    const renewed = response.headers.get('authentication')
+    if (renewed) sessionKeys.token.set(renewed)
+    return parseReply(response.status, await response.text())
+  } catch {
+    return { timedOut: giveUp.signal.aborted }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** Sends one request; completes with the payload of a 1000 reply and fails without a value otherwise. */
 export async function send({
   method,
@@ -205,32 +254,20 @@ export async function send({
     throw new Error('request settings need a headers record')
   }
   const screen = started()
-  const { raw = false, ...config } = options
-  const flags: Flags = { noLoading, silent, raw }
+  const flags: Flags = { noLoading, silent, raw: options.raw ?? false }
   const token = sessionKeys.token.get()
   if (token !== null && reachesMallServer(baseURL, url)) headers.authentication = token
   else delete headers.authentication
   headers.version = STRING.VER
-  // The layer's own timer, not the transport's: the page's clock governs it, whatever the transport.
-  const giveUp = new AbortController()
-  const request: AxiosRequestConfig = { ...config, headers, method, url, data: body, signal: giveUp.signal }
-  if (baseURL) request.baseURL = baseURL
   const address = baseURL ? `${baseURL}/${url}` : url
 
   if (!noLoading && method === 'post') useStore().showLoading()
-  const timer = setTimeout(() => giveUp.abort(), REQUEST_TIMEOUT_MS)
-  let reply: AxiosResponse<ResultEnvelope>
-  try {
-    reply = await http.request<ResultEnvelope>(request)
-  } catch (error) {
-    const status = axios.isAxiosError(error) ? error.response?.status : undefined
-    exchangeFailed(method, address, { status, timedOut: giveUp.signal.aborted }, flags, screen)
-  } finally {
-    clearTimeout(timer)
-  }
+  const reply = await exchange(method, address, headers, body)
+  if (!('parsed' in reply)) exchangeFailed(method, address, reply, flags, screen)
+  if (!reply.parsed) exchangeFailed(method, address, { status: reply.status }, flags, screen)
   let outcome: ReturnType<typeof settle>
   try {
-    outcome = settle(reply, flags, screen)
+    outcome = settle(reply.envelope, flags, screen)
   } catch {
     exchangeFailed(method, address, {}, flags, screen)
   }

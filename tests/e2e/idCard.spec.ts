@@ -33,8 +33,9 @@ declare global {
 async function recordForms(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.sentForms = []
-    const send = XMLHttpRequest.prototype.send
-    XMLHttpRequest.prototype.send = function (body) {
+    const send = window.fetch.bind(window)
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+      const body = init?.body
       if (body instanceof FormData) {
         window.sentForms.push(
           [...body.entries()].map(([name, value]) =>
@@ -42,7 +43,7 @@ async function recordForms(page: Page): Promise<void> {
           ),
         )
       }
-      send.call(this, body)
+      return send(input, init)
     }
   })
 }

@@ -80,7 +80,7 @@ describe('address', () => {
   it('starts the settings from an empty headers record and uses a caller record itself', () => {
     expect(fetchObj('login').ops).toEqual({ headers: {} })
     const headers = { 'x-extra': '1' }
-    expect(fetchObj('login', '', { headers, timeout: 5 }).ops.headers).toBe(headers)
+    expect(fetchObj('login', '', { headers, raw: true }).ops.headers).toBe(headers)
   })
 
   it('sends Chinese query text percent-encoded as UTF-8', async () => {
@@ -224,6 +224,19 @@ describe('methods and bodies', () => {
     await call()
     expect(seen[0]).toMatchObject({ method, body })
     expect(seen[0]?.url.search).toBe(search)
+  })
+})
+
+describe('content types', () => {
+  it('sends JSON as application/json, a text as it is and a form with its own boundary', async () => {
+    const form = new FormData()
+    form.append('side', 'a')
+    await $post('login', { mobile: '1' }, '', undefined, false, false)
+    await $post('RewardGetV2', 'id=1', '', undefined, false, false)
+    await $post('login', form, '', undefined, false, false)
+    expect(seen[0]?.headers.get('content-type')).toBe('application/json')
+    expect(seen[1]?.headers.get('content-type')).toMatch(/^text\/plain/)
+    expect(seen[2]?.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/)
   })
 })
 
@@ -420,6 +433,14 @@ describe('exchange failures', () => {
     const needs = startWithFakes()
     await expect($post('login', {}, '', undefined, false, false)).rejects.toBeUndefined()
     expect(needs.failToast).not.toHaveBeenCalled()
+    expect(useStore().LOADING).toBe(false)
+  })
+
+  it('a body that is not JSON fails with its status text and hides the overlay', async () => {
+    reply = () => new HttpResponse('<html>upgrading</html>', { headers: { 'content-type': 'text/html' } })
+    const needs = startWithFakes()
+    await expect($post('login', {}, '', undefined, false, false)).rejects.toBeUndefined()
+    expect(needs.failToast).toHaveBeenCalledWith('请求服务异常,请稍后再试（200）')
     expect(useStore().LOADING).toBe(false)
   })
 
