@@ -15,34 +15,40 @@ import { confirm, failToast } from './core/feedback'
 import { startRequests } from './core/fetch'
 import { sessionKeys } from './core/sessionKeys'
 import { isReportedFailure } from './core/reportedFailure'
+import { nextTask } from './core/frames'
 
 // A reported failure left unhandled by its caller must not reach the console as an error.
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()
 })
 
-const pinia = createPinia()
-const store = useStore(pinia)
-const router = createAppRouter(store)
-startRequests({
-  open: (target) => void router.push(target),
-  sessionValue: (name) => sessionKeys[name].get(),
-  failToast,
-  confirm,
-})
-const screen = createScreenMethods(router)
-const pageStack = createPageStack(router, STRING.VNK)
+// Evaluating the modules is one task; the client is made in the next, so that no one task holds both.
+void nextTask().then(startClient)
 
-const app = createApp(App)
-app.config.errorHandler = (error) => {
-  if (!isReportedFailure(error)) console.error(error)
+function startClient(): void {
+  const pinia = createPinia()
+  const store = useStore(pinia)
+  const router = createAppRouter(store)
+  startRequests({
+    open: (target) => void router.push(target),
+    sessionValue: (name) => sessionKeys[name].get(),
+    failToast,
+    confirm,
+  })
+  const screen = createScreenMethods(router)
+  const pageStack = createPageStack(router, STRING.VNK)
+
+  const app = createApp(App)
+  app.config.errorHandler = (error) => {
+    if (!isReportedFailure(error)) console.error(error)
+  }
+  installVersion(app)
+  app.use(pinia)
+  registerDirectives(app)
+  registerFrameComponents(app)
+  installScreenMethods(app, screen)
+  registerFilters(app)
+  app.use(pageStack)
+  app.use(router)
+  app.mount('#app')
 }
-installVersion(app)
-app.use(pinia)
-registerDirectives(app)
-registerFrameComponents(app)
-installScreenMethods(app, screen)
-registerFilters(app)
-app.use(pageStack)
-app.use(router)
-app.mount('#app')

@@ -3,6 +3,7 @@ import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import type { MainStore } from '../store'
 import { loginGuard } from './guard'
 import { buildRoutes } from './routes'
+import { nextTask } from '../core/frames'
 
 /** Every screen is loaded now: routes are made from the screen files before the root screen exists. */
 export function screenFiles(): Record<string, Component> {
@@ -14,6 +15,17 @@ export function screenFiles(): Record<string, Component> {
 
 export function createAppRouter(store: MainStore): Router {
   const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(screenFiles()) })
+  // The first screen draws in a task after the one that made the client, which has sent the
+  // start-up's requests by then: no single long task holds the page from the first script on.
+  let first = true
+  router.beforeEach(async (to) => {
+    if (!first) return
+    first = false
+    await nextTask()
+    // An address change meanwhile reached no listener of the router yet: it names the first screen.
+    const now = router.options.history.location
+    return now === to.fullPath ? undefined : now
+  })
   router.beforeEach((to, from) => loginGuard(to, from, store.isLogin))
   return router
 }

@@ -1,4 +1,5 @@
 import { api } from '../../core/api'
+import { preloadPicture } from '../../core/preloadPicture'
 import { recordsOf } from '../../core/records'
 import { sessionKeys } from '../../core/sessionKeys'
 
@@ -17,7 +18,15 @@ export async function loadBanners(): Promise<BannerSlide[]> {
   if (stored !== null) return recordsOf<BannerSlide>(stored)
   const reply = await api.get('HomeRotationChart', { query: { type: 0 } })
   sessionKeys.banner.set(reply)
-  return recordsOf<BannerSlide>(reply)
+  const banners = recordsOf<BannerSlide>(reply)
+  preloadFirstBanner(banners[0])
+  return banners
+}
+
+/** The first banner and the background behind it are the largest pictures of the first screen. */
+function preloadFirstBanner(slide: BannerSlide | undefined): void {
+  if (typeof slide?.backgroundImage === 'string') preloadPicture(slide.backgroundImage)
+  if (typeof slide?.pImg === 'string') preloadPicture(slide.pImg)
 }
 
 export type BannerTarget =
