@@ -141,7 +141,7 @@ test.describe('the product', () => {
       route.fulfill({ status: 200, contentType: 'video/mp4', body: '' }),
     )
     const detail = await openDetail(page, 'id=1005')
-    const slides = screenPart(page, '.van-swipe-item')
+    const slides = screenPart(page, '.detail-media .ui-carousel__slide')
     await expect(slides).toHaveCount(detail.gImg.length + 1)
     const video = slides.first().locator('video')
     await expect(video).toHaveAttribute('poster', detail.gImg[0] ?? '')
@@ -154,7 +154,7 @@ test.describe('the product', () => {
 
   test('without a video only the pictures show', async ({ page }) => {
     const detail = await openDetail(page, 'id=1004')
-    await expect(screenPart(page, '.van-swipe-item')).toHaveCount(detail.gImg.length)
+    await expect(screenPart(page, '.detail-media .ui-carousel__slide')).toHaveCount(detail.gImg.length)
     await expect(screenPart(page, 'video')).toHaveCount(0)
   })
 

@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import UiCarousel from '@/components/UiCarousel.vue'
 import UiTicker from '@/components/UiTicker.vue'
+import { useRepeating } from '@/composables/useRepeating'
 
 const SLIDE_WIDTH = 300
 const NAMES = ['a', 'b', 'c', 'd', 'e', 'f']
 
 function mountCarousel(gap = 0) {
   return mount(UiCarousel<string>, {
+    attachTo: document.body,
     props: { items: NAMES, gap },
     slots: { default: ({ item }: { item: string }) => h('b', item) },
   })
@@ -83,6 +85,14 @@ describe('the carousel', () => {
     expect(wrapper.emitted('change')).toEqual([[5], [2]])
   })
 
+  it('a track taken out of the page, as its screen is kept away, changes no slide', async () => {
+    const wrapper = mountCarousel()
+    await scrollTrack(wrapper, 2 * SLIDE_WIDTH)
+    wrapper.element.remove()
+    await scrollTrack(wrapper, 0)
+    expect(wrapper.emitted('change')).toEqual([[2]])
+  })
+
   it('next goes one slide further, and from the last back to the first', async () => {
     const wrapper = mountCarousel()
     vi.spyOn(wrapper.find('.ui-carousel__track').element, 'scrollTo').mockImplementation(() => undefined)
@@ -91,7 +101,10 @@ describe('the carousel', () => {
   })
 
   it('draws a dot per slide with the current one marked, and none for a single slide', async () => {
-    const wrapper = mount(UiCarousel<string>, { props: { items: NAMES, indicators: true } })
+    const wrapper = mount(UiCarousel<string>, {
+      attachTo: document.body,
+      props: { items: NAMES, indicators: true },
+    })
     await scrollTrack(wrapper, 2 * SLIDE_WIDTH)
     const dots = wrapper.findAll('.ui-carousel__indicator')
     expect(dots.map((dot) => dot.classes('ui-carousel__indicator--active'))).toEqual(
@@ -162,32 +175,35 @@ describe('the ticker', () => {
     expect(await offsetsOfTurns(wrapper, 2)).toEqual(['0', '0'])
     expect(wrapper.find('.ui-ticker__line--copy').exists()).toBe(false)
   })
+})
 
-  it('stops while its screen is away and on unmount, and goes on when the screen is back', async () => {
+describe('a repeated step', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('runs while its screen is shown, stops while it is away and on unmount', async () => {
+    const steps = ref(0)
     const shown = ref(true)
-    const Host = defineComponent({
-      setup: () => () =>
-        h(KeepAlive, null, [
-          shown.value
-            ? h(UiTicker<string>, { items: ['a', 'b', 'c'], lineHeight: 20, interval: 3000 }, () => 'line')
-            : null,
-        ]),
+    const Stepper = defineComponent({
+      setup() {
+        useRepeating(() => (steps.value += 1), 1000)
+        return () => null
+      },
     })
-    const wrapper = mount(Host)
-    const ticker = () => wrapper.findComponent(UiTicker)
-    vi.advanceTimersByTime(3000)
-    await nextTick()
-    expect(offsetOf(ticker())).toBe('-20')
+    const wrapper = mount(
+      defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(Stepper) : null]) }),
+    )
+    vi.advanceTimersByTime(2000)
+    expect(steps.value).toBe(2)
 
     shown.value = false
     await nextTick()
-    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5000)
+    expect(steps.value).toBe(2)
     shown.value = true
     await nextTick()
-    expect(offsetOf(ticker())).toBe('-20')
-    vi.advanceTimersByTime(3000)
-    await nextTick()
-    expect(offsetOf(ticker())).toBe('-40')
+    vi.advanceTimersByTime(1000)
+    expect(steps.value).toBe(3)
 
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
