@@ -411,6 +411,33 @@ test.describe('links', () => {
     await expect(page).toHaveURL(/#\/other\/seckill$/)
   })
 
+  test('a sideways scroll of the banner or the icon grid, as a swipe makes, moves their dots', async ({
+    page,
+  }) => {
+    // No turn runs meanwhile.
+    const start = new Date('2025-01-20T09:00:00')
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start)
+    await openHome(page)
+    const screen = currentScreen(page)
+    for (const pop of ['.home-notice', '.home-activity']) {
+      await screen.locator(`${pop}__close`).click()
+      await page.clock.runFor(500)
+      await expect(screen.locator(pop)).toBeHidden()
+    }
+    for (const [carousel, dot] of [
+      ['.ui-swipe', 2],
+      ['.ui-jingang', 2],
+    ] as const) {
+      await screen.locator(`${carousel} .ui-carousel`).hover()
+      await page.mouse.wheel(200, 0)
+      await expect(screen.locator(`${carousel} .swipe-dots__dot`).nth(dot - 1)).toHaveClass(
+        /swipe-dots__dot--active/,
+      )
+    }
+    await expect(home(page)).toHaveCSS('background-image', /banner-bg-2\.jpg/)
+  })
+
   test('an icon opens the screen it names', async ({ page }) => {
     await openHome(page)
     await closePopUps(page)
