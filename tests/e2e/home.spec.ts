@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
-import { currentScreen, dragDown, endpointOf, expect, recordTraffic, sessionValue, test } from './fixtures'
+import {
+  currentScreen,
+  dragDown,
+  endpointOf,
+  expect,
+  layoutReads,
+  recordLayoutReads,
+  recordTraffic,
+  sessionValue,
+  test,
+} from './fixtures'
 
 /** The loading run of a home screen, in the order it asks. */
 const RUN = [
@@ -255,65 +265,13 @@ test.describe('pop-ups', () => {
   })
 })
 
-/**
- * Records each read of a layout value (box sizes and offsets, scroll offsets, rectangles, computed
- * style) whose element lies in a carousel or a ticker, as "member on class".
- */
-function recordLayoutReads(): void {
-  const reads: string[] = []
-  Object.assign(window, { layoutReads: reads })
-  const record = (member: string, target: unknown) => {
-    if (target instanceof Element && target.closest('.ui-carousel, .ui-ticker'))
-      reads.push(`${member} on ${target.className}`)
-  }
-  const watched: [object, string[]][] = [
-    [
-      HTMLElement.prototype,
-      ['offsetWidth', 'offsetHeight', 'offsetLeft', 'offsetTop', 'offsetParent', 'innerText'],
-    ],
-    [
-      Element.prototype,
-      ['clientWidth', 'clientHeight', 'scrollWidth', 'scrollHeight', 'scrollLeft', 'scrollTop'],
-    ],
-  ]
-  for (const [prototype, members] of watched) {
-    for (const member of members) {
-      const descriptor = Object.getOwnPropertyDescriptor(prototype, member)
-      const read = descriptor?.get
-      if (!read) continue
-      Object.defineProperty(prototype, member, {
-        ...descriptor,
-        get(this: Element) {
-          record(member, this)
-          return read.call(this)
-        },
-      })
-    }
-  }
-  const boxes = Element.prototype.getBoundingClientRect
-  Element.prototype.getBoundingClientRect = function (this: Element) {
-    record('getBoundingClientRect', this)
-    return boxes.call(this)
-  }
-  const rectangles = Element.prototype.getClientRects
-  Element.prototype.getClientRects = function (this: Element) {
-    record('getClientRects', this)
-    return rectangles.call(this)
-  }
-  const computedStyle = window.getComputedStyle.bind(window)
-  window.getComputedStyle = (element, pseudo) => {
-    record('getComputedStyle', element)
-    return computedStyle(element, pseudo)
-  }
-}
-
 test('the carousels and the ticker read no layout as the home mounts them; a move reads it', async ({
   page,
 }) => {
   // The clock stands still, so no turn runs before the check.
   await page.clock.install({ time: new Date('2025-01-20T09:00:00') })
   await page.clock.pauseAt(new Date('2025-01-20T09:00:00'))
-  await page.addInitScript(recordLayoutReads)
+  await recordLayoutReads(page)
   await openHome(page)
   // The sections below the fold are drawn after the first paint: well before the first turn.
   await page.clock.runFor(500)
@@ -325,11 +283,10 @@ test('the carousels and the ticker read no layout as the home mounts them; a mov
     '.home-ticker__title',
   ])
     await expect(screen.locator(drawn).first()).toBeAttached()
-  const reads = () => page.evaluate(() => (window as unknown as { layoutReads: string[] }).layoutReads)
-  expect(await reads()).toEqual([])
+  expect(await layoutReads(page)).toEqual([])
 
   await page.clock.runFor(3000)
-  expect(await reads()).toContain('offsetLeft on ui-carousel__slide')
+  expect(await layoutReads(page)).toContain('offsetLeft on ui-carousel__slide')
 })
 
 test.describe('links', () => {

@@ -6,7 +6,9 @@ import {
   expect,
   fakeBridge,
   isCall,
+  layoutReads,
   queryText,
+  recordLayoutReads,
   screenTitle,
   signIn,
   test,
@@ -150,6 +152,22 @@ test.describe('the product', () => {
     await slides.first().getByAltText('播放').click()
     await expect(video).toHaveAttribute('controls')
     await expect(slides.first().getByAltText('播放')).toHaveCount(0)
+  })
+
+  test('the pictures read no layout as the detail mounts them; a swipe reads the scroll', async ({
+    page,
+  }) => {
+    await recordLayoutReads(page)
+    await openDetail(page, 'id=1004')
+    await expect(screenPart(page, '.detail-media__picture').first()).toBeVisible()
+    expect(await layoutReads(page)).toEqual([])
+
+    await screenPart(page, '.detail-media').hover()
+    await page.mouse.wheel(200, 0)
+    await expect(screenPart(page, '.ui-carousel__indicator').nth(1)).toHaveClass(
+      /ui-carousel__indicator--active/,
+    )
+    expect(await layoutReads(page)).toContain('scrollLeft on ui-carousel__track')
   })
 
   test('without a video only the pictures show', async ({ page }) => {
