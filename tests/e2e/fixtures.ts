@@ -12,11 +12,13 @@
  * - The screen (support/screen): `currentScreen`, `screenTitle`, `toast`, `sessionValue`, `quietHome`,
  *   `expectHome`, `dragDown`.
  * - User agents (support/agents): `IPHONE_UA`, `ANDROID_UA`, `WECHAT_IOS_UA`, `WECHAT_ANDROID_UA`.
+ * - Layout reads in carousels and tickers (support/layoutReads): `recordLayoutReads(page)`, `layoutReads(page)`.
  */
 import { test as base, expect } from '@playwright/test'
 
 export * from './support/agents'
 export * from './support/bridge'
+export * from './support/layoutReads'
 export * from './support/mall'
 export * from './support/screen'
 export * from './support/traffic'

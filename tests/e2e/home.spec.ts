@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
-import { currentScreen, dragDown, endpointOf, expect, recordTraffic, sessionValue, test } from './fixtures'
+import {
+  currentScreen,
+  dragDown,
+  endpointOf,
+  expect,
+  layoutReads,
+  recordLayoutReads,
+  recordTraffic,
+  sessionValue,
+  test,
+} from './fixtures'
 
 /** The loading run of a home screen, in the order it asks. */
 const RUN = [
@@ -255,6 +265,30 @@ test.describe('pop-ups', () => {
   })
 })
 
+test('the carousels and the ticker read no layout as the home mounts them; a move reads it', async ({
+  page,
+}) => {
+  // The clock stands still, so no turn runs before the check.
+  await page.clock.install({ time: new Date('2025-01-20T09:00:00') })
+  await page.clock.pauseAt(new Date('2025-01-20T09:00:00'))
+  await recordLayoutReads(page)
+  await openHome(page)
+  // The sections below the fold are drawn after the first paint: well before the first turn.
+  await page.clock.runFor(500)
+  const screen = currentScreen(page)
+  for (const drawn of [
+    '.ui-swipe__picture',
+    '.ui-jingang__icon',
+    '.ui-seckill__entry',
+    '.home-ticker__title',
+  ])
+    await expect(screen.locator(drawn).first()).toBeAttached()
+  expect(await layoutReads(page)).toEqual([])
+
+  await page.clock.runFor(3000)
+  expect(await layoutReads(page)).toContain('offsetLeft on ui-carousel__slide')
+})
+
 test.describe('links', () => {
   const OUTSIDE_PAGE = 'https://news.lumora.example/activity/spring-sale.html'
 
@@ -280,16 +314,25 @@ test.describe('links', () => {
     }
     const dots = screen.locator('.ui-swipe .swipe-dots__dot')
     await expect(dots).toHaveCount(4)
+    // Only the first banner and the next one are drawn at start.
+    const pictures = screen.locator('.ui-swipe__picture')
+    await expect(pictures).toHaveCount(2)
 
+    const track = screen.locator('.ui-swipe .ui-carousel__track')
+    /** The banner the track has scrolled to, a banner and its 20 px of space at a time. */
+    const scrolledTo = () =>
+      track.evaluate((element) => Math.round(element.scrollLeft / (element.clientWidth + 20)) + 1)
     const shows = async (banner: number) => {
       await expect(dots.nth(banner - 1)).toHaveClass(/swipe-dots__dot--active/)
       await expect(home(page)).toHaveCSS('background-image', new RegExp(`banner-bg-${banner}\\.jpg`))
+      await expect.poll(scrolledTo).toBe(banner)
     }
     await shows(1)
     for (const banner of [2, 3, 4, 1]) {
       await page.clock.runFor(3000)
       await shows(banner)
     }
+    await expect(pictures).toHaveCount(4)
 
     // Nothing turns the carousel between the check and the tap.
     const tapBanner = async (banner: number) => {
@@ -313,6 +356,8 @@ test.describe('links', () => {
     await tapBanner(3)
     await expect(page).toHaveURL(/#\/order\/shopDetail\?id=1005$/)
     await back()
+    // The kept home comes back on the banner it showed.
+    await shows(3)
     await tapBanner(2)
     await expect
       .poll(() => decodeURIComponent(new URL(page.url()).hash))
@@ -321,6 +366,33 @@ test.describe('links', () => {
     await back()
     await tapBanner(1)
     await expect(page).toHaveURL(/#\/other\/seckill$/)
+  })
+
+  test('a sideways scroll of the banner or the icon grid, as a swipe makes, moves their dots', async ({
+    page,
+  }) => {
+    // No turn runs meanwhile.
+    const start = new Date('2025-01-20T09:00:00')
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start)
+    await openHome(page)
+    const screen = currentScreen(page)
+    for (const pop of ['.home-notice', '.home-activity']) {
+      await screen.locator(`${pop}__close`).click()
+      await page.clock.runFor(500)
+      await expect(screen.locator(pop)).toBeHidden()
+    }
+    for (const [carousel, dot] of [
+      ['.ui-swipe', 2],
+      ['.ui-jingang', 2],
+    ] as const) {
+      await screen.locator(`${carousel} .ui-carousel`).hover()
+      await page.mouse.wheel(200, 0)
+      await expect(screen.locator(`${carousel} .swipe-dots__dot`).nth(dot - 1)).toHaveClass(
+        /swipe-dots__dot--active/,
+      )
+    }
+    await expect(home(page)).toHaveCSS('background-image', /banner-bg-2\.jpg/)
   })
 
   test('an icon opens the screen it names', async ({ page }) => {
@@ -428,7 +500,9 @@ test.describe('bad list replies', () => {
     const served = [notices, ranking, finds, newGoods, seckill, banners, icons]
     expect(served.map((records) => records().length > 0)).toEqual(served.map(() => true))
 
-    await expect(screen.locator('.home-ticker__title')).toHaveCount(notices().length)
+    await expect(
+      screen.locator('.ui-ticker__line:not(.ui-ticker__line--copy) .home-ticker__title'),
+    ).toHaveCount(notices().length)
     await expect(screen.locator('.home-box--ranking .home-box__entry')).toHaveCount(ranking().length)
     await expect(screen.locator('.home-box--finds .home-box__entry')).toHaveCount(finds().length)
     const [first, ...others] = newGoods()
@@ -436,7 +510,7 @@ test.describe('bad list replies', () => {
     await expect(screen.locator('.home-new__item')).toHaveCount(others.length)
     for (const entry of seckill())
       await expect(screen.locator('.ui-seckill')).toContainText(String(entry.kill_price))
-    await expect(screen.locator('.ui-swipe__slide')).toHaveCount(banners().length)
+    await expect(screen.locator('.ui-swipe .ui-carousel__slide')).toHaveCount(banners().length)
     for (const icon of icons()) await expect(screen.locator('.ui-jingang')).toContainText(String(icon.title))
 
     await scrollArea(page).evaluate((area) => (area.scrollTop = area.scrollHeight))

@@ -54,9 +54,9 @@ test('the wheel shows its prizes, the draws left and the winners, and links to t
   await expect(currentScreen(page).getByText('中奖播报')).toBeVisible()
   await expect(currentScreen(page).locator('.winners-ticker__entry').first()).toContainText('现金红包5元')
   // Ten winners, four in view: one further every 3 s, and from the last view back to the top.
-  const track = currentScreen(page).locator('.winners-ticker .van-swipe__track')
+  const track = currentScreen(page).locator('.winners-ticker .ui-ticker__column')
   const offsets: string[] = []
-  // A turn is drawn two frames after its timer: read each a little later.
+  // Each turn is read a little after its timer.
   await page.clock.runFor(100)
   for (let turn = 1; turn <= 7; turn += 1) {
     await page.clock.runFor(3000)

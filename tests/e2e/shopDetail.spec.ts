@@ -6,7 +6,9 @@ import {
   expect,
   fakeBridge,
   isCall,
+  layoutReads,
   queryText,
+  recordLayoutReads,
   screenTitle,
   signIn,
   test,
@@ -141,7 +143,7 @@ test.describe('the product', () => {
       route.fulfill({ status: 200, contentType: 'video/mp4', body: '' }),
     )
     const detail = await openDetail(page, 'id=1005')
-    const slides = screenPart(page, '.van-swipe-item')
+    const slides = screenPart(page, '.detail-media .ui-carousel__slide')
     await expect(slides).toHaveCount(detail.gImg.length + 1)
     const video = slides.first().locator('video')
     await expect(video).toHaveAttribute('poster', detail.gImg[0] ?? '')
@@ -152,9 +154,25 @@ test.describe('the product', () => {
     await expect(slides.first().getByAltText('播放')).toHaveCount(0)
   })
 
+  test('the pictures read no layout as the detail mounts them; a swipe reads the scroll', async ({
+    page,
+  }) => {
+    await recordLayoutReads(page)
+    await openDetail(page, 'id=1004')
+    await expect(screenPart(page, '.detail-media__picture').first()).toBeVisible()
+    expect(await layoutReads(page)).toEqual([])
+
+    await screenPart(page, '.detail-media').hover()
+    await page.mouse.wheel(200, 0)
+    await expect(screenPart(page, '.ui-carousel__indicator').nth(1)).toHaveClass(
+      /ui-carousel__indicator--active/,
+    )
+    expect(await layoutReads(page)).toContain('scrollLeft on ui-carousel__track')
+  })
+
   test('without a video only the pictures show', async ({ page }) => {
     const detail = await openDetail(page, 'id=1004')
-    await expect(screenPart(page, '.van-swipe-item')).toHaveCount(detail.gImg.length)
+    await expect(screenPart(page, '.detail-media .ui-carousel__slide')).toHaveCount(detail.gImg.length)
     await expect(screenPart(page, 'video')).toHaveCount(0)
   })
 

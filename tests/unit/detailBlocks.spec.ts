@@ -20,8 +20,8 @@ describe('the product media', () => {
   it('puts the video first, posted by the first picture, and shows its controls only after the tap', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     const wrapper = await mountMedia('/v/1.mp4')
-    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(PICTURES.length + 1)
-    const video = wrapper.find('.van-swipe-item video')
+    expect(wrapper.findAll('.ui-carousel__slide')).toHaveLength(PICTURES.length + 1)
+    const video = wrapper.find('.ui-carousel__slide video')
     expect(video.attributes('poster')).toBe(PICTURES[0])
     expect(video.find('source').attributes('src')).toBe('/v/1.mp4')
     expect(video.attributes('controls')).toBeUndefined()
@@ -35,7 +35,7 @@ describe('the product media', () => {
 
   it.each([undefined, ''])('shows only the pictures when the video address is %j', async (videoUrl) => {
     const wrapper = await mountMedia(videoUrl)
-    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(PICTURES.length)
+    expect(wrapper.findAll('.ui-carousel__slide')).toHaveLength(PICTURES.length)
     expect(wrapper.find('video').exists()).toBe(false)
   })
 })
