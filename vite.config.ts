@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import { pageAnalytics } from './config/analyticsPlugin.ts'
 import { precompress } from './config/precompress.ts'
+import { stylesheetAfterStartFrame } from './config/stylesheetAfterStartFrame.ts'
 import { vantIconFont } from './config/vantIconFont.ts'
 import { demoMall } from './demo/plugin.ts'
 
@@ -16,11 +17,14 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
       pageAnalytics(env.VITE_ANALYTICS_ID ?? '', env.VITE_ANALYTICS_URL || 'https://hm.baidu.com/hm.js'),
       vantIconFont(fileURLToPath(new URL('./src/style/vendor/vantIcon.css', import.meta.url))),
+      stylesheetAfterStartFrame(),
       demoMall(),
       precompress(),
     ],
     // Pictures stay files: inlined into the entry they would be parsed at start, shown or not.
-    build: { assetsInlineLimit: 0 },
+    // One style sheet: it stands after the start frame, and a sheet added later to the head would
+    // come before it in the cascade.
+    build: { assetsInlineLimit: 0, cssCodeSplit: false },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   }
 })
