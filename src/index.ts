@@ -22,10 +22,11 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()
 })
 
-// Evaluating the modules is one task; the client is made in the next, so that no one task holds both.
+// Evaluating the modules, making the router and making the root screen are tasks of their own, so
+// that no one task holds the page for all of them.
 void nextTask().then(startClient)
 
-function startClient(): void {
+async function startClient(): Promise<void> {
   const pinia = createPinia()
   const store = useStore(pinia)
   const router = createAppRouter(store)
@@ -37,6 +38,7 @@ function startClient(): void {
   })
   const screen = createScreenMethods(router)
   const pageStack = createPageStack(router, STRING.VNK)
+  await nextTask()
 
   const app = createApp(App)
   app.config.errorHandler = (error) => {

@@ -4,6 +4,7 @@ import {
   currentScreen,
   endpointGlob,
   expect,
+  expectHome,
   recordCalls,
   reply,
   screenTitle,
@@ -41,6 +42,7 @@ test.describe('New Year landing page', () => {
 
   test('a signed-out visitor following a link from another screen is sent to sign in', async ({ page }) => {
     await page.goto('/#/home')
+    await expectHome(page)
     await page.evaluate(() => (location.hash = '#/activity/newYear'))
     await expect(page).toHaveURL(/#\/login/)
   })
