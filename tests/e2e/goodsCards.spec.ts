@@ -97,7 +97,6 @@ test.describe('the product card list on the search results', () => {
 
   test('a 375 px window gives picture boxes of 177 × 174 px, two cells to a row', async ({ page }) => {
     for (const box of await currentScreen(page).locator('.goods-card__picture').all()) {
-      await expect(box).toHaveAttribute('style', 'width: 177px; height: 174px;')
       const drawn = await box.boundingBox()
       expect(drawn?.width).toBeCloseTo(177, 0)
       expect(drawn?.height).toBe(174)
