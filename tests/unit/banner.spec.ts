@@ -98,6 +98,14 @@ describe('banner list of the run', () => {
     expect(later.$get).not.toHaveBeenCalled()
   })
 
+  it('asks once for carousels that want the list while it is on its way', async () => {
+    const first = server(async () => [slide])
+    const [one, two] = await Promise.all([loadBanners(), loadBanners()])
+    expect(one).toEqual([slide])
+    expect(two).toEqual([slide])
+    expect(first.$get).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps nothing after a failed request, so the next carousel asks again', async () => {
     server(() => Promise.reject(undefined))
     await expect(loadBanners()).rejects.toBeUndefined()

@@ -12,10 +12,20 @@ export interface BannerSlide {
   backgroundImage: string
 }
 
-/** The run's banners: the stored list (an empty one too), else one request whose reply is kept. */
-export async function loadBanners(): Promise<BannerSlide[]> {
+let asking: Promise<BannerSlide[]> | null = null
+
+/**
+ * The run's banners: the stored list (an empty one too), else one request whose reply is kept;
+ * callers while it is on its way share it.
+ */
+export function loadBanners(): Promise<BannerSlide[]> {
   const stored = sessionKeys.banner.get()
-  if (stored !== null) return recordsOf<BannerSlide>(stored)
+  if (stored !== null) return Promise.resolve(recordsOf<BannerSlide>(stored))
+  asking ??= askBanners().finally(() => (asking = null))
+  return asking
+}
+
+async function askBanners(): Promise<BannerSlide[]> {
   const reply = await api.get('HomeRotationChart', { query: { type: 0 } })
   sessionKeys.banner.set(reply)
   const banners = recordsOf<BannerSlide>(reply)
