@@ -53,6 +53,21 @@ async function openHome(page: Page): Promise<void> {
   await replyOf(page, 'api/v1/Notice/isNew', () => page.goto('/#/home'))
 }
 
+/** Opens the home with the page's clock held still and closes its pop-ups; returns the screen. */
+async function openHomeOnHeldClock(page: Page): Promise<Locator> {
+  const start = new Date('2025-01-20T09:00:00')
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start)
+  await openHome(page)
+  const screen = currentScreen(page)
+  for (const pop of ['.home-notice', '.home-activity']) {
+    await screen.locator(`${pop}__close`).click()
+    await page.clock.runFor(500)
+    await expect(screen.locator(pop)).toBeHidden()
+  }
+  return screen
+}
+
 async function closePopUps(page: Page): Promise<void> {
   const screen = currentScreen(page)
   await screen.locator('.home-notice__close').click()
@@ -302,16 +317,7 @@ test.describe('links', () => {
     page,
   }) => {
     // The page's time stands still but for what the test lets pass, so the turns are counted exactly.
-    const start = new Date('2025-01-20T09:00:00')
-    await page.clock.install({ time: start })
-    await page.clock.pauseAt(start)
-    await openHome(page)
-    const screen = currentScreen(page)
-    for (const pop of ['.home-notice', '.home-activity']) {
-      await screen.locator(`${pop}__close`).click()
-      await page.clock.runFor(500)
-      await expect(screen.locator(pop)).toBeHidden()
-    }
+    const screen = await openHomeOnHeldClock(page)
     const dots = screen.locator('.ui-swipe .swipe-dots__dot')
     await expect(dots).toHaveCount(4)
     // Only the first banner and the next one are drawn at start.
@@ -372,16 +378,7 @@ test.describe('links', () => {
     page,
   }) => {
     // No turn runs meanwhile.
-    const start = new Date('2025-01-20T09:00:00')
-    await page.clock.install({ time: start })
-    await page.clock.pauseAt(start)
-    await openHome(page)
-    const screen = currentScreen(page)
-    for (const pop of ['.home-notice', '.home-activity']) {
-      await screen.locator(`${pop}__close`).click()
-      await page.clock.runFor(500)
-      await expect(screen.locator(pop)).toBeHidden()
-    }
+    const screen = await openHomeOnHeldClock(page)
     for (const [carousel, dot] of [
       ['.ui-swipe', 2],
       ['.ui-jingang', 2],
