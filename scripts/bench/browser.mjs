@@ -225,11 +225,13 @@ async function goBackTo(page, count) {
   await screenShown(page, 'home')
 }
 
-/** Closes home's pop-ups with taps, the top one first, as a user does before going for the goods. */
+/**
+ * Closes home's pop-ups with taps, the top one first, as a user does before going for the goods.
+ * The demo mall opens both; each is awaited, as the notice may open after the activity.
+ */
 async function closePopUps(page) {
   for (const close of ['.home-notice__close', '.home-activity__close']) {
-    const button = page.locator(`${ENTRY} ${close}`)
-    if (await button.isVisible()) await button.tap()
+    await page.locator(`${ENTRY} ${close}`).tap({ timeout: 15_000 })
   }
   await waitInPage(
     page,
