@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import { pageAnalytics } from './config/analyticsPlugin.ts'
+import { compileHints } from './config/compileHints.ts'
 import { precompress } from './config/precompress.ts'
 import { stylesheetAfterStartFrame } from './config/stylesheetAfterStartFrame.ts'
 import { vantIconFont } from './config/vantIconFont.ts'
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
       vantIconFont(fileURLToPath(new URL('./src/style/vendor/vantIcon.css', import.meta.url))),
       stylesheetAfterStartFrame(),
       demoMall(),
+      compileHints(),
       precompress(),
     ],
     // Pictures stay files: inlined into the entry they would be parsed at start, shown or not.

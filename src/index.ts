@@ -22,8 +22,8 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()
 })
 
-// Evaluating the modules, making the router and making the root screen are tasks of their own, so
-// that no one task holds the page for all of them.
+// Evaluating the modules, making the router, installing the client's parts and making the root
+// screen are tasks of their own, so that no one task holds the page for all of them.
 void nextTask().then(startClient)
 
 async function startClient(): Promise<void> {
@@ -51,6 +51,10 @@ async function startClient(): Promise<void> {
   installScreenMethods(app, screen)
   registerFilters(app)
   app.use(pageStack)
+  await nextTask()
+
+  // The router starts the first navigation when installed: the root screen is made in the same
+  // task, so that it is there when that navigation ends.
   app.use(router)
   app.mount('#app')
 }
