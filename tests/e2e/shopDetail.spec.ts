@@ -284,6 +284,39 @@ test.describe('the product', () => {
   })
 })
 
+test('the title and price draw in the first frame after the reply; pictures and bottom bar in a later one', async ({
+  page,
+}) => {
+  // The animation frame in which each part is first in the screen.
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {}
+    Object.assign(window, { firstFrames: seen })
+    let frame = 0
+    const look = () => {
+      frame += 1
+      for (const part of [
+        '.detail-info__title',
+        '.detail-info__price-line',
+        '.detail-media',
+        '.detail-actions',
+      ])
+        if (!(part in seen) && document.querySelector(`.page-stack-entry ${part}`)) seen[part] = frame
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await openDetail(page, 'id=1002')
+  await expect(actionBar(page)).toContainText('立即购买')
+  await expect(screenPart(page, '.detail-media')).toHaveCount(1)
+  const frames = await page.evaluate(
+    () => (window as unknown as { firstFrames: Record<string, number> }).firstFrames,
+  )
+  const first = frames['.detail-info__title']
+  expect(frames['.detail-info__price-line']).toBe(first)
+  expect(frames['.detail-media']).toBeGreaterThan(first ?? Infinity)
+  expect(frames['.detail-actions']).toBeGreaterThan(first ?? Infinity)
+})
+
 test.describe('the variant sheet', () => {
   test('the stepper stops at the stock, the same for every variant', async ({ page }) => {
     const detail = await openDetail(page, 'id=1002')
