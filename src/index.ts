@@ -7,14 +7,16 @@ import { registerDirectives } from './directive'
 import { registerFilters } from './filter'
 import { createScreenMethods, installScreenMethods } from './mixin'
 import { installVersion } from './composables/useVersion'
-import { createAppRouter } from './router'
+import { createAppRouter, firstScreenName } from './router'
 import { createPageStack } from './router/pageStack'
 import { useStore } from './store'
 import { STRING } from './core/constants'
 import { confirm, failToast } from './core/feedback'
 import { startRequests } from './core/fetch'
 import { sessionKeys } from './core/sessionKeys'
-import { isReportedFailure } from './core/reportedFailure'
+import { alreadyReported, isReportedFailure } from './core/reportedFailure'
+import { askMaintenance } from './areas/app/maintenance'
+import { loadBanners } from './areas/home/banner'
 import { nextTask } from './core/frames'
 
 // A reported failure left unhandled by its caller must not reach the console as an error.
@@ -36,6 +38,10 @@ async function startClient(): Promise<void> {
     failToast,
     confirm,
   })
+  // The start-up's requests leave before any screen is made: the maintenance check, which the
+  // screens wait for, and on the home its carousel, whose reply names the largest pictures.
+  askMaintenance().catch(alreadyReported)
+  if (firstScreenName(router) === 'home') loadBanners().catch(alreadyReported)
   const screen = createScreenMethods(router)
   const pageStack = createPageStack(router, STRING.VNK)
   await nextTask()

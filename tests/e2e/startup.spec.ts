@@ -1,4 +1,5 @@
 import { MAINTENANCE_PORT, MAINTENANCE_TEXT } from '../../playwright.config'
+import type { Page } from '@playwright/test'
 import { ANDROID_UA, currentScreen, expect, expectHome, screenTitle, test } from './fixtures'
 
 test('the home screen shows under the demo mall answers', async ({ page }) => {
@@ -150,5 +151,44 @@ test.describe('first Android start', () => {
     await expect(page).toHaveURL(/#\/index$/)
     await expect(page.locator('.start-gate[data-mark="gate"]')).toBeVisible()
     await expect(page.getByText('服务协议和隐私声明')).toBeVisible()
+  })
+})
+
+test.describe('the start-up requests', () => {
+  // Each request with whether the root screen existed when it was sent.
+  async function recordRequests(page: Page): Promise<() => Promise<[string, boolean][]>> {
+    await page.addInitScript(() => {
+      const sent: [string, boolean][] = []
+      Object.assign(window, { sentAtStart: sent })
+      const send = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        sent.push([String(input), document.querySelector('.app-root') !== null])
+        return send(input, init)
+      }
+    })
+    return () => page.evaluate(() => (window as unknown as { sentAtStart: [string, boolean][] }).sentAtStart)
+  }
+
+  test('the maintenance check and the home carousel leave before any screen is made', async ({ page }) => {
+    const sent = await recordRequests(page)
+    await page.goto('/')
+    await expectHome(page)
+    expect((await sent()).slice(0, 3)).toEqual([
+      [expect.stringContaining('/App/systemMaintenance'), false],
+      [expect.stringContaining('/api/v1/Home/rotationChart?type=0'), false],
+      [expect.any(String), true],
+    ])
+  })
+
+  test('another first screen leaves only the maintenance check early, and no carousel request', async ({
+    page,
+  }) => {
+    const sent = await recordRequests(page)
+    await page.goto('/#/classify/classify')
+    await expect(screenTitle(page)).toHaveText('分类')
+    const requests = await sent()
+    expect(requests[0]).toEqual([expect.stringContaining('/App/systemMaintenance'), false])
+    expect(requests.slice(1).every(([, rootMade]) => rootMade)).toBe(true)
+    expect(requests.some(([address]) => address.includes('Home/rotationChart'))).toBe(false)
   })
 })
