@@ -1,6 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { useScreen } from '@/mixin'
 import { alreadyReported } from '@/core/reportedFailure'
+import { nextTask } from '@/core/frames'
 import { activityDismissed, checkActivity, dismissActivity } from '@/areas/home/homeLoading'
 import { hasNewNotice, type NoticeNewState } from '@/areas/notice/notice'
 
@@ -24,8 +25,10 @@ export function useHomePopups(sections: { newNotice: NoticeNewState }): HomePopu
   const activityShown = ref(false)
   const noticeShown = computed(() => hasNewNotice(sections.newNotice))
 
+  // Asked in a task after the home's first render, which holds the page long enough.
   if (!activityDismissed()) {
-    checkActivity()
+    void nextTask()
+      .then(checkActivity)
       .then((shows) => {
         activityShown.value = shows
       })
