@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import BackTopButton from '@/components/BackTopButton.vue'
 import PagedListView from '@/components/PagedListView.vue'
+import PagedGoods from '@/components/home/PagedGoods.vue'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
 
 interface Item {
@@ -129,5 +130,19 @@ describe('the back-to-top button', () => {
     expect(wrapper.find('button').isVisible()).toBe(false)
     await scrollTo(second, 300)
     expect(wrapper.find('button').isVisible()).toBe(true)
+  })
+})
+
+describe('a home goods list', () => {
+  it.each([
+    ['at once', true, 1],
+    ['only when its list view asks', false, 0],
+  ])('asks page 1 %s', async (_case, atOnce, asked) => {
+    const fetchPage = vi.fn(async () => ({ data: [], total: 0 }))
+    // Not drawn: no list view that could ask.
+    mount(PagedGoods, { props: { fetchPage, atOnce, drawn: false } })
+    await flushPromises()
+    expect(fetchPage).toHaveBeenCalledTimes(asked)
+    if (asked) expect(fetchPage).toHaveBeenCalledWith(1)
   })
 })
