@@ -17,6 +17,7 @@ import { sessionKeys } from './core/sessionKeys'
 import { alreadyReported, isReportedFailure } from './core/reportedFailure'
 import { askMaintenance } from './areas/app/maintenance'
 import { loadBanners } from './areas/home/banner'
+import { sendHomeRecommendAtStart } from './areas/home/recommendList'
 import { nextTask } from './core/frames'
 
 // A reported failure left unhandled by its caller must not reach the console as an error.
@@ -39,9 +40,13 @@ async function startClient(): Promise<void> {
     confirm,
   })
   // The start-up's requests leave before any screen is made: the maintenance check, which the
-  // screens wait for, and on the home its carousel, whose reply names the largest pictures.
+  // screens wait for, and on the home its carousel, whose reply names the largest pictures, and
+  // the first page of its recommended goods.
   askMaintenance().catch(alreadyReported)
-  if (firstScreenName(router) === 'home') loadBanners().catch(alreadyReported)
+  if (firstScreenName(router) === 'home') {
+    loadBanners().catch(alreadyReported)
+    sendHomeRecommendAtStart()
+  }
   const screen = createScreenMethods(router)
   const pageStack = createPageStack(router, STRING.VNK)
   await nextTask()

@@ -169,18 +169,25 @@ test.describe('the start-up requests', () => {
     return () => page.evaluate(() => (window as unknown as { sentAtStart: [string, boolean][] }).sentAtStart)
   }
 
-  test('the maintenance check and the home carousel leave before any screen is made', async ({ page }) => {
+  test('the maintenance check, the home carousel and its recommended goods leave before any screen is made', async ({
+    page,
+  }) => {
     const sent = await recordRequests(page)
     await page.goto('/')
     await expectHome(page)
-    expect((await sent()).slice(0, 3)).toEqual([
+    await expect(page.locator('.page-stack-entry .van-list .goods-card').first()).toBeAttached()
+    const requests = await sent()
+    expect(requests.slice(0, 4)).toEqual([
       [expect.stringContaining('/App/systemMaintenance'), false],
       [expect.stringContaining('/api/v1/Home/rotationChart?type=0'), false],
+      [expect.stringContaining('/api/v1/Recommend/lists?page=1&place=1'), false],
       [expect.any(String), true],
     ])
+    // The home's list takes the start-up's page over: it is not asked twice.
+    expect(requests.filter(([address]) => address.includes('Recommend/lists?page=1&'))).toHaveLength(1)
   })
 
-  test('another first screen leaves only the maintenance check early, and no carousel request', async ({
+  test('another first screen leaves only the maintenance check early, and no home request', async ({
     page,
   }) => {
     const sent = await recordRequests(page)
@@ -189,6 +196,6 @@ test.describe('the start-up requests', () => {
     const requests = await sent()
     expect(requests[0]).toEqual([expect.stringContaining('/App/systemMaintenance'), false])
     expect(requests.slice(1).every(([, rootMade]) => rootMade)).toBe(true)
-    expect(requests.some(([address]) => address.includes('Home/rotationChart'))).toBe(false)
+    expect(requests.some(([address]) => /Home\/rotationChart|Recommend\/lists/.test(address))).toBe(false)
   })
 })
