@@ -1,5 +1,6 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
+import type { Router } from 'vue-router'
 import './style/global.css'
 import App from './App.vue'
 import { registerFrameComponents } from './components/frame'
@@ -25,24 +26,30 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()
 })
 
-// Evaluating the modules, making the router, installing the client's parts and making the root
-// screen are tasks of their own, so that no one task holds the page for all of them.
+// Evaluating the modules, making the store, making the router, installing the client's parts and
+// making the root screen are tasks of their own, so that no one task holds the page for all of them.
 void nextTask().then(startClient)
 
 async function startClient(): Promise<void> {
   const pinia = createPinia()
   const store = useStore(pinia)
-  const router = createAppRouter(store)
+  let routerMade: (router: Router) => void = () => undefined
+  const madeRouter = new Promise<Router>((resolve) => (routerMade = resolve))
   startRequests({
-    open: (target) => void router.push(target),
+    // A reply may ask for a screen before the router of the next task is made: it waits for it.
+    open: (target) => void madeRouter.then((router) => router.push(target)),
     sessionValue: (name) => sessionKeys[name].get(),
     failToast,
     confirm,
   })
   // The start-up's requests leave before any screen is made: the maintenance check, which the
-  // screens wait for, and on the home its carousel, whose reply names the largest pictures, and
-  // the first page of its recommended goods.
+  // screens wait for, at once; with the router, which names the first screen, on the home its
+  // carousel, whose reply names the largest pictures, and the first page of its recommended goods.
   askMaintenance().catch(alreadyReported)
+  await nextTask()
+
+  const router = createAppRouter(store)
+  routerMade(router)
   if (firstScreenName(router) === 'home') {
     loadBanners().catch(alreadyReported)
     sendHomeRecommendAtStart()
