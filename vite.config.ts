@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import { pageAnalytics } from './config/analyticsPlugin.ts'
 import { compileHints } from './config/compileHints.ts'
+import { earlyScript } from './config/earlyScript.ts'
 import { precompress } from './config/precompress.ts'
 import { stylesheetAfterStartFrame } from './config/stylesheetAfterStartFrame.ts'
 import { vantIconFont } from './config/vantIconFont.ts'
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
       pageAnalytics(env.VITE_ANALYTICS_ID ?? '', env.VITE_ANALYTICS_URL || 'https://hm.baidu.com/hm.js'),
       vantIconFont(fileURLToPath(new URL('./src/style/vendor/vantIcon.css', import.meta.url))),
       stylesheetAfterStartFrame(),
+      earlyScript(fileURLToPath(new URL('./src/early.ts', import.meta.url))),
       demoMall(),
       compileHints(),
       precompress(),

@@ -11,14 +11,24 @@ function shiftSourceMap(bundle: Rolldown.OutputBundle, chunk: Rolldown.OutputChu
   map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
 }
 
+/** The entry scripts and the scripts they import, transitively: all of them run at start-up. */
+function startScripts(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
+  const found = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+  for (const file of found) {
+    const chunk = bundle[file]
+    if (chunk?.type === 'chunk') chunk.imports.forEach((imported) => found.add(imported))
+  }
+  return chunks.filter((chunk) => found.has(chunk.fileName))
+}
+
 /**
- * Opens the entry scripts, which run at start-up, with the hint: their functions are compiled on a
+ * Opens the scripts that run at start-up with the hint: their functions are compiled on a
  * background thread while the script downloads, instead of on the main thread as each is first
  * called. The scripts loaded on first use stay lazily compiled.
  */
 export function markEntryScripts(bundle: Rolldown.OutputBundle): void {
-  for (const output of Object.values(bundle)) {
-    if (output.type !== 'chunk' || !output.isEntry) continue
+  for (const output of startScripts(bundle)) {
     output.code = COMPILE_HINT + output.code
     shiftSourceMap(bundle, output)
   }

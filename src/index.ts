@@ -8,17 +8,15 @@ import { registerDirectives } from './directive'
 import { registerFilters } from './filter'
 import { createScreenMethods, installScreenMethods } from './mixin'
 import { installVersion } from './composables/useVersion'
-import { createAppRouter, firstScreenName } from './router'
+import { createAppRouter } from './router'
 import { createPageStack } from './router/pageStack'
-import { useStore } from './store'
+import { storeRequestNeeds, useStore } from './store'
 import { STRING } from './core/constants'
 import { confirm, failToast } from './core/feedback'
 import { startRequests } from './core/fetch'
 import { sessionKeys } from './core/sessionKeys'
-import { alreadyReported, isReportedFailure } from './core/reportedFailure'
-import { askMaintenance } from './areas/app/maintenance'
-import { loadBanners } from './areas/home/banner'
-import { sendHomeRecommendAtStart } from './areas/home/recommendList'
+import { isReportedFailure } from './core/reportedFailure'
+import { sendStartupRequests } from './areas/app/startupRequests'
 import { nextTask } from './core/frames'
 
 // A reported failure left unhandled by its caller must not reach the console as an error.
@@ -26,34 +24,29 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()
 })
 
-// Evaluating the modules, making the store, making the router, installing the client's parts and
-// making the root screen are tasks of their own, so that no one task holds the page for all of them.
+// The store first: the request layer reports through it. The start-up's requests have left with
+// the early script, unless this one came first.
+const pinia = createPinia()
+const store = useStore(pinia)
+let routerMade: (router: Router) => void = () => undefined
+const madeRouter = new Promise<Router>((resolve) => (routerMade = resolve))
+startRequests({
+  // A reply may ask for a screen before the router is made: it waits for it.
+  open: (target) => void madeRouter.then((router) => router.push(target)),
+  sessionValue: (name) => sessionKeys[name].get(),
+  failToast,
+  confirm,
+  ...storeRequestNeeds(store),
+})
+sendStartupRequests()
+
+// Making the router, installing the client's parts and making the root screen are tasks of their
+// own, so that no one task holds the page for all of them.
 void nextTask().then(startClient)
 
 async function startClient(): Promise<void> {
-  const pinia = createPinia()
-  const store = useStore(pinia)
-  let routerMade: (router: Router) => void = () => undefined
-  const madeRouter = new Promise<Router>((resolve) => (routerMade = resolve))
-  startRequests({
-    // A reply may ask for a screen before the router of the next task is made: it waits for it.
-    open: (target) => void madeRouter.then((router) => router.push(target)),
-    sessionValue: (name) => sessionKeys[name].get(),
-    failToast,
-    confirm,
-  })
-  // The start-up's requests leave before any screen is made: the maintenance check, which the
-  // screens wait for, at once; with the router, which names the first screen, on the home its
-  // carousel, whose reply names the largest pictures, and the first page of its recommended goods.
-  askMaintenance().catch(alreadyReported)
-  await nextTask()
-
   const router = createAppRouter(store)
   routerMade(router)
-  if (firstScreenName(router) === 'home') {
-    loadBanners().catch(alreadyReported)
-    sendHomeRecommendAtStart()
-  }
   const screen = createScreenMethods(router)
   const pageStack = createPageStack(router, STRING.VNK)
   await nextTask()

@@ -1,5 +1,4 @@
 import { projectEnv, type ProjectName } from '../../config/project'
-import { useStore } from '../store'
 import { sameCode, type ServerCode } from './codes'
 import { STRING } from './constants'
 import { myQuery } from './routeQueries'
@@ -38,6 +37,11 @@ export type SentOptions = RequestOptions & { headers: Record<string, string> }
 export interface RequestNeeds {
   /** Opens a screen by route: `login`, `my` and `bindingIphone`. */
   open(target: RouteTarget): void
+  /** The loading overlay, shown while a change is on its way. */
+  showLoading(): void
+  hideLoading(): void
+  /** The server no longer knows the session. */
+  signedOut(): void
   /** A JSON value of the session: "openid" and "logincode". */
   sessionValue(name: 'openid' | 'logincode'): unknown
   failToast(text: string): void
@@ -45,14 +49,23 @@ export interface RequestNeeds {
 }
 
 let needs: RequestNeeds | undefined
+let needsGiven: () => void = () => undefined
+const layerStarted = new Promise<void>((resolve) => (needsGiven = resolve))
 
 export function startRequests(given: RequestNeeds): void {
   needs = given
+  needsGiven()
 }
 
 function started(): RequestNeeds {
   if (!needs) throw new Error('the request layer has not been started')
   return needs
+}
+
+/** A request may leave before the client has started: its reply waits for what reporting it needs. */
+async function whenStarted(): Promise<RequestNeeds> {
+  await layerStarted
+  return started()
 }
 
 /** Sent with every request; a caller header of the same name replaces one of these. */
@@ -129,21 +142,18 @@ interface Flags {
   raw: boolean
 }
 
-/** Returns the payload, or undefined after the failure has been reported. */
-function settle(
-  envelope: ResultEnvelope,
-  flags: Flags,
-  screen: RequestNeeds,
-): { ok: true; data: unknown } | { ok: false } {
-  if (!flags.noLoading) useStore().hideLoading()
+/** The payload of an accepted reply; null for a refusal. */
+function payloadOf(envelope: ResultEnvelope, flags: Flags): { data: unknown } | null {
+  if (!sameCode(envelope.resultCode, RESULT.OK)) return null
+  const data = envelope.data
+  return { data: flags.raw || (data !== null && data !== undefined) ? data : {} }
+}
 
+/** Reports a refusal of the server: its session, certification and binding branches, or its text. */
+function reportRefusal(envelope: ResultEnvelope, flags: Flags, screen: RequestNeeds): void {
   const code = envelope.resultCode
-  if (sameCode(code, RESULT.OK)) {
-    const data = envelope.data
-    return { ok: true, data: flags.raw || (data !== null && data !== undefined) ? data : {} }
-  }
   if (sameCode(code, RESULT.NOT_SIGNED_IN)) {
-    useStore().setisLogin('false')
+    screen.signedOut()
     screen.open({ name: 'login' })
   } else if (sameCode(code, RESULT.NOT_CERTIFIED)) {
     void screen.confirm(NOT_CERTIFIED_TEXT).then((confirmed) => {
@@ -154,7 +164,6 @@ function settle(
   } else if (!flags.silent) {
     screen.failToast(envelope.resultMsg ?? '')
   }
-  return { ok: false }
 }
 
 /** What is known of a failed exchange: its HTTP status, or that it was given up unanswered. */
@@ -172,7 +181,7 @@ function exchangeFailed(
   console.error('request failed', method.toUpperCase(), withoutQuery(address), outcome)
   if (!flags.silent && status) screen.failToast(httpStatusText(status))
   else if (!flags.silent && timedOut) screen.failToast(TIMEOUT_TEXT)
-  if (!flags.noLoading) useStore().hideLoading()
+  if (!flags.noLoading) screen.hideLoading()
   throw undefined
 }
 
@@ -253,7 +262,6 @@ export async function send({
   if (typeof headers !== 'object' || headers === null) {
     throw new Error('request settings need a headers record')
   }
-  const screen = started()
   const flags: Flags = { noLoading, silent, raw: options.raw ?? false }
   const token = sessionKeys.token.get()
   if (token !== null && reachesMallServer(baseURL, url)) headers.authentication = token
@@ -261,16 +269,30 @@ export async function send({
   headers.version = STRING.VER
   const address = baseURL ? `${baseURL}/${url}` : url
 
-  if (!noLoading && method === 'post') useStore().showLoading()
+  if (!noLoading && method === 'post') started().showLoading()
   const reply = await exchange(method, address, headers, body)
+  let payload: { data: unknown } | null = null
+  if ('parsed' in reply && reply.parsed) {
+    try {
+      payload = payloadOf(reply.envelope, flags)
+    } catch {
+      // Not an envelope: reported below as a failed exchange.
+    }
+  }
+  // A reply may come before the client has started the layer: a payload is handed on at once (no
+  // overlay can be on show yet), a failure is reported once the client gives what that needs.
+  if (payload) {
+    if (!flags.noLoading) needs?.hideLoading()
+    return payload.data
+  }
+  const screen = await whenStarted()
   if (!('parsed' in reply)) exchangeFailed(method, address, reply, flags, screen)
   if (!reply.parsed) exchangeFailed(method, address, { status: reply.status }, flags, screen)
-  let outcome: ReturnType<typeof settle>
+  if (!flags.noLoading) screen.hideLoading()
   try {
-    outcome = settle(reply.envelope, flags, screen)
+    reportRefusal(reply.envelope, flags, screen)
   } catch {
     exchangeFailed(method, address, {}, flags, screen)
   }
-  if (!outcome.ok) throw undefined
-  return outcome.data
+  throw undefined
 }

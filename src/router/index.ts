@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { createRouter, createWebHashHistory, type RouteRecordNameGeneric, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import type { MainStore } from '../store'
 import { loginGuard } from './guard'
 import { buildRoutes } from './routes'
@@ -28,11 +28,4 @@ export function createAppRouter(store: MainStore): Router {
   })
   router.beforeEach((to, from) => loginGuard(to, from, store.isLogin))
   return router
-}
-
-/** The screen the address in the bar opens first, through the table's redirect. */
-export function firstScreenName(router: Router): RouteRecordNameGeneric | null {
-  const target = router.resolve(router.options.history.location)
-  const redirect = target.matched[0]?.redirect
-  return typeof redirect === 'string' ? router.resolve(redirect).name : target.name
 }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
+import { HOME_PATH } from '../core/startAddress'
 import { routerConfig } from './routerConfig'
 
 declare module 'vue-router' {
@@ -62,5 +63,5 @@ export function buildRoutes(screenFiles: Record<string, Component>): RouteRecord
     const screen = screenFiles[file]
     if (screen) pushRoute(placed, file.replace(/\.vue$/, ''), screen)
   }
-  return [...routesObj2Array([], placed), { path: '/', redirect: '/home' }]
+  return [...routesObj2Array([], placed), { path: '/', redirect: HOME_PATH }]
 }

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import type { RequestNeeds } from '../core/fetch'
 import { sessionKeys } from '../core/sessionKeys'
 
 /** The sign-in flag is text, mirrored under the persistent key "isLogin", and compared as text everywhere. */
@@ -33,3 +34,14 @@ export const useStore = defineStore('main', {
 })
 
 export type MainStore = ReturnType<typeof useStore>
+
+/** What the request layer changes in the store: the loading overlay and the sign-in flag. */
+export function storeRequestNeeds(
+  store: MainStore,
+): Pick<RequestNeeds, 'showLoading' | 'hideLoading' | 'signedOut'> {
+  return {
+    showLoading: () => store.showLoading(),
+    hideLoading: () => store.hideLoading(),
+    signedOut: () => store.setisLogin('false'),
+  }
+}

@@ -187,6 +187,27 @@ test.describe('the start-up requests', () => {
     expect(requests.filter(([address]) => address.includes('Recommend/lists?page=1&'))).toHaveLength(1)
   })
 
+  test("the start-up requests leave while the client's script is still on its way", async ({ page }) => {
+    let clientScriptServed = false
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      clientScriptServed = true
+      await route.continue()
+    })
+    const sentBefore: string[] = []
+    page.on('request', (request) => {
+      if (!clientScriptServed && request.resourceType() === 'fetch')
+        sentBefore.push(new URL(request.url()).pathname)
+    })
+    await page.goto('/')
+    await expectHome(page)
+    expect(sentBefore).toEqual([
+      expect.stringMatching(/\/App\/systemMaintenance$/),
+      expect.stringMatching(/\/Home\/rotationChart$/),
+      expect.stringMatching(/\/Recommend\/lists$/),
+    ])
+  })
+
   test('another first screen leaves only the maintenance check early, and no home request', async ({
     page,
   }) => {

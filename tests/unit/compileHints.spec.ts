@@ -3,12 +3,19 @@ import { describe, expect, it } from 'vitest'
 import type { Rolldown } from 'vite'
 import { COMPILE_HINT, markEntryScripts } from '../../config/compileHints'
 
-function chunk(fileName: string, isEntry: boolean, code: string, withMap: boolean): Rolldown.OutputChunk {
+function chunk(
+  fileName: string,
+  isEntry: boolean,
+  code: string,
+  withMap: boolean,
+  imports: string[] = [],
+): Rolldown.OutputChunk {
   return {
     type: 'chunk',
     fileName,
     isEntry,
     code,
+    imports,
     sourcemapFileName: withMap ? `${fileName}.map` : null,
   } as Rolldown.OutputChunk
 }
@@ -26,7 +33,11 @@ describe('the compile hint of the entry scripts', () => {
       [`${entry.fileName}.map`]: mapAsset(`${entry.fileName}.map`, 'AAAA;AACA'),
       [lazy.fileName]: lazy,
       [`${lazy.fileName}.map`]: mapAsset(`${lazy.fileName}.map`, 'AAAA'),
-      'index.html': { type: 'asset', fileName: 'index.html', source: '<html></html>' } as Rolldown.OutputAsset,
+      'index.html': {
+        type: 'asset',
+        fileName: 'index.html',
+        source: '<html></html>',
+      } as Rolldown.OutputAsset,
     }
 
     markEntryScripts(bundle)
@@ -38,6 +49,23 @@ describe('the compile hint of the entry scripts', () => {
     expect(lazy.code).toBe('export const b=2;')
     expect(mapOf(`${lazy.fileName}.map`).mappings).toBe('AAAA')
     expect((bundle['index.html'] as Rolldown.OutputAsset).source).toBe('<html></html>')
+  })
+
+  it('marks the scripts an entry imports, also through another, and no script twice', () => {
+    const shared = chunk('assets/shared-1.js', false, 'export const s=1;', false)
+    const inner = chunk('assets/inner-2.js', false, 'export const i=1;', false)
+    const middle = chunk('assets/middle-3.js', false, 'export const m=1;', false, [inner.fileName])
+    const first = chunk('assets/early-4.js', true, 'a()', false, [shared.fileName])
+    const second = chunk('assets/index-5.js', true, 'b()', false, [shared.fileName, middle.fileName])
+    const lazy = chunk('assets/lazy-6.js', false, 'export const l=1;', false, [shared.fileName])
+    markEntryScripts(
+      Object.fromEntries([shared, inner, middle, first, second, lazy].map((c) => [c.fileName, c])),
+    )
+    for (const marked of [shared, inner, middle, first, second]) {
+      expect(marked.code.startsWith(COMPILE_HINT)).toBe(true)
+      expect(marked.code.indexOf(COMPILE_HINT, 1)).toBe(-1)
+    }
+    expect(lazy.code).toBe('export const l=1;')
   })
 
   it('marks an entry script built without a source map', () => {

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useStore } from '@/store'
+import { storeRequestNeeds, useStore } from '@/store'
 import { api, encodeQuery, screenRequests } from '@/core/api'
 import { fetchObj, REQUEST_TIMEOUT_MS, startRequests, type RequestNeeds } from '@/core/fetch'
 
@@ -37,6 +37,7 @@ function startWithFakes(items: Record<string, unknown> = {}) {
     sessionValue: vi.fn((name: string) => (name in items ? items[name] : null)),
     failToast: vi.fn((_text: string) => undefined),
     confirm: vi.fn(() => Promise.resolve(true)),
+    ...storeRequestNeeds(useStore()),
   } satisfies RequestNeeds
   startRequests(needs)
   return needs
@@ -186,10 +187,12 @@ describe('the request core', () => {
     expect(seen).toHaveLength(0)
   })
 
-  it('refuses to send before it has been started', async () => {
+  it('refuses to send a change, which shows the overlay, before it has been started', async () => {
     vi.resetModules()
     const fresh = await import('@/core/api')
-    await expect(fresh.api.get('getUserInfo')).rejects.toThrow('not been started')
+    await expect(fresh.api.post('editCartNum', { body: { caId: 1, num: 2 } })).rejects.toThrow(
+      'not been started',
+    )
     expect(seen).toHaveLength(0)
   })
 })
@@ -550,5 +553,32 @@ describe('loading overlay', () => {
     expect(store.LOADING).toBe(false)
     release()
     await slow
+  })
+})
+
+describe('a request sent before the client has started the layer', () => {
+  it('hands an accepted reply on at once, started or not', async () => {
+    vi.resetModules()
+    const fresh = await import('@/core/api')
+    envelope({ resultCode: 1000, data: { whetherToMaintain: 0 } })
+    await expect(fresh.api.get('systemMaintenance')).resolves.toEqual({ whetherToMaintain: 0 })
+  })
+
+  it('is read when it comes and reported once the client gives what reporting needs', async () => {
+    vi.resetModules()
+    const fresh = await import('@/core/api')
+    const layer = await import('@/core/fetch')
+    envelope({ resultCode: 2001, resultMsg: '系统维护中' })
+    let settled = false
+    const early = fresh.api.get('systemMaintenance').finally(() => (settled = true))
+    early.catch(() => undefined)
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(settled).toBe(false)
+
+    const needs = { ...startWithFakes(), failToast: vi.fn() }
+    layer.startRequests(needs)
+    await expect(early).rejects.toBeUndefined()
+    expect(needs.failToast).toHaveBeenCalledExactlyOnceWith('系统维护中')
   })
 })

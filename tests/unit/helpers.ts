@@ -10,6 +10,7 @@ import { confirm } from '@/core/feedback'
 import { startRequests } from '@/core/fetch'
 import { sessionKeys } from '@/core/sessionKeys'
 import { createScreenMethods, installScreenMethods } from '@/mixin'
+import { storeRequestNeeds, useStore } from '@/store'
 
 const blank = defineComponent({ render: () => null })
 
@@ -34,6 +35,7 @@ export async function mountScreen(
     sessionValue: (name) => sessionKeys[name].get(),
     failToast: (text) => screen.failToast(text),
     confirm,
+    ...storeRequestNeeds(useStore(pinia)),
   })
   await router.push(routes[0] ?? '/')
   const wrapper = mount(component, {

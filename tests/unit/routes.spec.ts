@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import type { RouteRecordRaw } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import { addressOpensHome } from '@/core/startAddress'
 import { ROUTE_PATHS } from '@/core/routeNames'
 import { screenFiles } from '@/router'
 import { loginGuard } from '@/router/guard'
@@ -135,5 +136,33 @@ describe('transition rule', () => {
     ['back from the gate', 'index', 'home', 'back', ''],
   ] as const)('%s', (_case, from, to, direction, name) => {
     expect(transitionFor({ name: from }, { name: to }, direction)).toBe(name)
+  })
+})
+
+describe('the address that opens the home, read before the router exists', () => {
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  /** The first screen as the router finds it, through the table's redirect. */
+  function routerOpens(path: string): unknown {
+    const target = router.resolve(path)
+    const redirect = target.matched[0]?.redirect
+    return typeof redirect === 'string' ? router.resolve(redirect).name : target.name
+  }
+
+  it.each([
+    '',
+    '#',
+    '#/',
+    '#/home',
+    '#/home/',
+    '#/HOME',
+    '#/home?from=share',
+    '#/?x=1',
+    '#/classify/classify',
+    '#/homeb',
+    '#/user/my',
+    '#/nothing',
+  ])('%j agrees with the router', (hash) => {
+    const path = hash.replace(/^#/, '') || '/'
+    expect(addressOpensHome(hash)).toBe(routerOpens(path) === 'home')
   })
 })
