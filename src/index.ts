@@ -45,7 +45,7 @@ sendStartupRequests()
 void nextTask().then(startClient)
 
 async function startClient(): Promise<void> {
-  const router = createAppRouter(store)
+  const router = await createAppRouter(store)
   routerMade(router)
   const screen = createScreenMethods(router)
   const pageStack = createPageStack(router, STRING.VNK)

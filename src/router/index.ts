@@ -13,8 +13,11 @@ export function screenFiles(): Record<string, Component> {
   )
 }
 
-export function createAppRouter(store: MainStore): Router {
-  const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(screenFiles()) })
+/** The route table goes in over two tasks: the routes of every screen in one would hold the page. */
+export async function createAppRouter(store: MainStore): Promise<Router> {
+  const routes = buildRoutes(screenFiles())
+  const firstPart = Math.ceil(routes.length / 2)
+  const router = createRouter({ history: createWebHashHistory(), routes: routes.slice(0, firstPart) })
   // The first screen draws in a task after the one that made the client, which has sent the
   // start-up's requests by then: no single long task holds the page from the first script on.
   let first = true
@@ -27,5 +30,7 @@ export function createAppRouter(store: MainStore): Router {
     return now === to.fullPath ? undefined : now
   })
   router.beforeEach((to, from) => loginGuard(to, from, store.isLogin))
+  await nextTask()
+  for (const route of routes.slice(firstPart)) router.addRoute(route)
   return router
 }
