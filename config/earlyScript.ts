@@ -3,7 +3,11 @@ import type { Plugin, Rolldown } from 'vite'
 const CHUNK_NAME = 'early'
 const TITLE_END = '</title>'
 
-/** The early script and the chunks it imports, asked right after the page's title. */
+/**
+ * The early script and the chunks it imports, asked right after the page's title, at low priority:
+ * a few KiB, they are in long before the client's script all the same, and take nothing from what
+ * the first paint needs.
+ */
 export function insertEarlyScript(
   html: string,
   chunk: Pick<Rolldown.OutputChunk, 'fileName' | 'imports'>,
@@ -12,8 +16,10 @@ export function insertEarlyScript(
   const at = html.indexOf(TITLE_END)
   if (at < 0) return html
   const tags = [
-    `<script type="module" async crossorigin src="${base}${chunk.fileName}"></script>`,
-    ...chunk.imports.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+    `<script type="module" async fetchpriority="low" crossorigin src="${base}${chunk.fileName}"></script>`,
+    ...chunk.imports.map(
+      (file) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${base}${file}">`,
+    ),
   ]
   const end = at + TITLE_END.length
   return `${html.slice(0, end)}\n    ${tags.join('\n    ')}${html.slice(end)}`
