@@ -28,8 +28,9 @@ window.addEventListener('unhandledrejection', (event) => {
 // the early script, unless this one came first.
 const pinia = createPinia()
 const store = useStore(pinia)
-let routerMade: (router: Router) => void = () => undefined
-const madeRouter = new Promise<Router>((resolve) => (routerMade = resolve))
+// Making the router, installing the client's parts and making the root screen are tasks of their
+// own, so that no one task holds the page for all of them.
+const madeRouter = nextTask().then(() => createAppRouter(store))
 startRequests({
   // A reply may ask for a screen before the router is made: it waits for it.
   open: (target) => void madeRouter.then((router) => router.push(target)),
@@ -39,14 +40,9 @@ startRequests({
   ...storeRequestNeeds(store),
 })
 sendStartupRequests()
+void madeRouter.then(startClient)
 
-// Making the router, installing the client's parts and making the root screen are tasks of their
-// own, so that no one task holds the page for all of them.
-void nextTask().then(startClient)
-
-async function startClient(): Promise<void> {
-  const router = await createAppRouter(store)
-  routerMade(router)
+async function startClient(router: Router): Promise<void> {
   const screen = createScreenMethods(router)
   const pageStack = createPageStack(router, STRING.VNK)
   await nextTask()

@@ -199,7 +199,8 @@ export interface Exchange {
 }
 
 /** A parsed reply body, or the status of a reply whose body is not JSON. */
-type Reply = { parsed: true; envelope: ResultEnvelope } | { parsed: false; status: number }
+/** A parsed reply; its envelope is null when the body is JSON `null`. */
+type Reply = { parsed: true; envelope: ResultEnvelope | null } | { parsed: false; status: number }
 
 /** The body as the request carries it: JSON for records and lists, a string or a form as given. */
 function encodeBody(body: unknown, headers: Headers): BodyInit | undefined {
@@ -212,8 +213,8 @@ function encodeBody(body: unknown, headers: Headers): BodyInit | undefined {
 
 function parseReply(status: number, text: string): Reply {
   try {
-    // The server's JSON envelope; whether it holds one is `settle`'s check.
-    return { parsed: true, envelope: JSON.parse(text) as ResultEnvelope }
+    // The server's JSON envelope; whether it is one, `send` checks.
+    return { parsed: true, envelope: JSON.parse(text) as ResultEnvelope | null }
   } catch {
     return { parsed: false, status }
   }
@@ -271,14 +272,8 @@ export async function send({
 
   if (!noLoading && method === 'post') started().showLoading()
   const reply = await exchange(method, address, headers, body)
-  let payload: { data: unknown } | null = null
-  if ('parsed' in reply && reply.parsed) {
-    try {
-      payload = payloadOf(reply.envelope, flags)
-    } catch {
-      // Not an envelope: reported below as a failed exchange.
-    }
-  }
+  const envelope = 'parsed' in reply && reply.parsed ? reply.envelope : null
+  const payload = envelope === null ? null : payloadOf(envelope, flags)
   // A reply may come before the client has started the layer: a payload is handed on at once (no
   // overlay can be on show yet), a failure is reported once the client gives what that needs.
   if (payload) {
@@ -288,11 +283,9 @@ export async function send({
   const screen = await whenStarted()
   if (!('parsed' in reply)) exchangeFailed(method, address, reply, flags, screen)
   if (!reply.parsed) exchangeFailed(method, address, { status: reply.status }, flags, screen)
+  // JSON `null` holds no envelope: a failed exchange.
+  if (envelope === null) exchangeFailed(method, address, {}, flags, screen)
   if (!flags.noLoading) screen.hideLoading()
-  try {
-    reportRefusal(reply.envelope, flags, screen)
-  } catch {
-    exchangeFailed(method, address, {}, flags, screen)
-  }
+  reportRefusal(envelope, flags, screen)
   throw undefined
 }
