@@ -119,7 +119,7 @@ test.describe('the product card list on the search results', () => {
     await expect(screenTitle(page)).toHaveText('商品列表')
     await expect(currentScreen(page)).not.toHaveClass(/-enter-/)
 
-    await card(page, 5).getByAltText('加入购物车').click()
+    await card(page, 5).getByRole('img', { name: '加入购物车' }).click()
     await expect(page).toHaveURL(/#\/order\/shopDetail\?id=1006&show=1$/)
     await expect(results(page)).toHaveCount(0)
   })

@@ -177,14 +177,15 @@ test.describe('pull to refresh', () => {
   })
 })
 
-test('the first load fetches no icon font, and the pop-up pictures are asked before any pop-up opens', async ({
+test('the first load fetches no icon font and no SVG picture, and the pop-up pictures are asked before any pop-up opens', async ({
   page,
 }) => {
   const asked: string[] = []
   page.on('request', (request) => asked.push(new URL(request.url()).pathname))
   await openHome(page)
   await expect(currentScreen(page).locator('.home-notice')).toBeVisible()
-  expect(asked.filter((path) => path.endsWith('.woff2'))).toEqual([])
+  // An SVG shown as a picture costs the page a document of its own: the home's icons are drawn inline.
+  expect(asked.filter((path) => path.endsWith('.woff2') || path.endsWith('.svg'))).toEqual([])
   const pictures = await currentScreen(page)
     .locator('.home-activity img, .home-notice img')
     .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))

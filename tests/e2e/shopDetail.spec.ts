@@ -119,7 +119,7 @@ test.describe('the product', () => {
       await expect(line.locator('.sku-price')).toHaveText(
         points ? `${detail.zibo_beans_num}+${price}` : price,
       )
-      await expect(line.getByAltText('Zibo豆')).toHaveCount(points ? 1 : 0)
+      await expect(line.getByRole('img', { name: 'Zibo豆' })).toHaveCount(points ? 1 : 0)
       if (sold) await expect(line.locator('.detail-info__sold')).toHaveText(`已售${detail.gSell}件`)
       else await expect(line).not.toContainText('已售')
       await expect(screenPart(page, '.detail-info__title')).toHaveText(`${detail.myTypeStr}${detail.gTitle}`)
