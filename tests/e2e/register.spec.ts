@@ -91,11 +91,11 @@ test('the chooser opens both forms, and every back arrow opens home', async ({ p
     await expect(page).toHaveURL(new RegExp(`${path}$`))
     await expect(screenTitle(page)).toHaveText(title)
     await expect(page.getByPlaceholder('请输入邀请码')).toHaveValue('')
-    await currentScreen(page).getByAltText('返回').click()
+    await currentScreen(page).getByRole('img', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/home$/)
     await page.goto('/#/register')
   }
-  await currentScreen(page).getByAltText('返回').click()
+  await currentScreen(page).getByRole('img', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/home$/)
 })
 

@@ -149,9 +149,9 @@ test.describe('the product', () => {
     await expect(video).toHaveAttribute('poster', detail.gImg[0] ?? '')
     await expect(video.locator('source')).toHaveAttribute('src', detail.videoUrl)
     await expect(video).not.toHaveAttribute('controls')
-    await slides.first().getByAltText('播放').click()
+    await slides.first().getByRole('img', { name: '播放' }).click()
     await expect(video).toHaveAttribute('controls')
-    await expect(slides.first().getByAltText('播放')).toHaveCount(0)
+    await expect(slides.first().getByRole('img', { name: '播放' })).toHaveCount(0)
   })
 
   test('the pictures read no layout as the detail mounts them; a swipe reads the scroll', async ({

@@ -215,6 +215,6 @@ test('bindingIphone opened by its address sends nothing; its back opens login', 
   await expect(toast(page).last()).toHaveText('手机号码有误')
   expect(exchanges).toHaveLength(0)
   await expect(page.locator('.loading-overlay')).toBeHidden()
-  await page.getByAltText('返回').click()
+  await page.getByRole('img', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/login$/)
 })
