@@ -8,6 +8,7 @@ import { compileHints } from './config/compileHints.ts'
 import { earlyScript } from './config/earlyScript.ts'
 import { precompress } from './config/precompress.ts'
 import { stylesheetAfterStartFrame } from './config/stylesheetAfterStartFrame.ts'
+import { svgComponents } from './config/svgComponents.ts'
 import { vantIconFont } from './config/vantIconFont.ts'
 import { demoMall } from './demo/plugin.ts'
 
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     plugins: [
+      svgComponents(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
       pageAnalytics(env.VITE_ANALYTICS_ID ?? '', env.VITE_ANALYTICS_URL || 'https://hm.baidu.com/hm.js'),

@@ -26,3 +26,10 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+/** An SVG drawn inline: the file's elements, with the attributes given to the component. */
+declare module '*.svg?component' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent
+  export default component
+}

@@ -98,9 +98,9 @@ test('the password shows and hides with the eye', async ({ page }) => {
   await page.goto('/#/login')
   const password = page.getByPlaceholder('请输入6-16位密码')
   await expect(password).toHaveAttribute('type', 'password')
-  await page.getByAltText('显示密码').click()
+  await page.getByRole('img', { name: '显示密码' }).click()
   await expect(password).toHaveAttribute('type', 'text')
-  await page.getByAltText('隐藏密码').click()
+  await page.getByRole('img', { name: '隐藏密码' }).click()
   await expect(password).toHaveAttribute('type', 'password')
 })
 

@@ -90,7 +90,7 @@ test.describe('the one-step reset', () => {
     const resets = recordCalls(page, 'api/v1/User/findPwd')
     await page.goto('/#/forget/forgetOne?invitationCode=LM8848')
     await fillReset(page, mobile, '000000', 'renewed')
-    await page.getByAltText('显示密码').last().click()
+    await page.getByRole('img', { name: '显示密码' }).last().click()
     await expect(page.getByPlaceholder('请再次确认密码')).toHaveAttribute('type', 'text')
     await expect(page.getByPlaceholder('请输入6-16位密码')).toHaveAttribute('type', 'password')
     await page.getByRole('button', { name: '确 定' }).click()

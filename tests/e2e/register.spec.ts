@@ -153,7 +153,7 @@ test('the legal texts open in pop-ups that tick nothing; the eyes switch their o
 
   const pwd = page.getByPlaceholder('请输入6-16位密码')
   const confirm = page.getByPlaceholder('请再次确认密码')
-  await page.getByAltText('显示密码').first().click()
+  await page.getByRole('img', { name: '显示密码' }).first().click()
   await expect(pwd).toHaveAttribute('type', 'text')
   await expect(confirm).toHaveAttribute('type', 'password')
 })

@@ -27,9 +27,9 @@ describe('the product media', () => {
     expect(video.attributes('controls')).toBeUndefined()
     expect(play).not.toHaveBeenCalled()
 
-    await wrapper.find('img[alt="播放"]').trigger('click')
+    await wrapper.find('[aria-label="播放"]').trigger('click')
     expect(video.attributes('controls')).toBeDefined()
-    expect(wrapper.find('img[alt="播放"]').exists()).toBe(false)
+    expect(wrapper.find('[aria-label="播放"]').exists()).toBe(false)
     expect(play).toHaveBeenCalledTimes(1)
   })
 

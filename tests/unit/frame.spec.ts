@@ -33,9 +33,8 @@ describe('title bar back control', () => {
     expect(wrapper.find('.ui-head__back').exists()).toBe(false)
   })
 
-  it('shows the buttons only for non-empty texts, both emitting share', async () => {
+  it('shows the image button only with an icon, the text button only for a non-empty text, both emitting share', async () => {
     const { wrapper } = await mountScreen(UiHead, ROUTES, {
-      showShare: '',
       showCart: '编辑',
       title: '<b>x</b>',
     })
