@@ -4,6 +4,9 @@ import { routerConfig } from './routerConfig'
 
 export type TransitionName = NavDirection | ''
 
+/** How long a screen takes to slide in or out, in milliseconds. */
+export const SLIDE_MS = 500
+
 type NamedRoute = Pick<RouteLocationNormalized, 'name'>
 
 /** Leaving the start-up gate never slides; tab screens slide only when returned to. */

@@ -222,7 +222,8 @@ test.describe('the product', () => {
     })
     await openDetail(page, 'id=1002')
     await expect(screenPart(page, '.detail-chosen')).toHaveText('已选：星夜黑')
-    expect(logged).toEqual({ token: '', act: 1, content: '1002' })
+    // The log leaves after the frame that shows the product.
+    await expect.poll(() => logged).toEqual({ token: '', act: 1, content: '1002' })
     await expect(screenPart(page, '.ui-head__image-button')).toBeVisible()
     await expect(toast(page)).toBeHidden()
   })
