@@ -404,11 +404,13 @@ test.describe('the variant sheet', () => {
     request,
   }) => {
     await signIn(page, request, '13900139000')
-    const before = await openDetail(page, 'id=1003')
     const logs: unknown[] = []
     page.on('request', (sent) => {
       if (isCall(BEHAVIOUR_LOG)(sent)) logs.push(sent.postDataJSON())
     })
+    const before = await openDetail(page, 'id=1003')
+    // The first view's log leaves after the frame that shows the product.
+    await expect.poll(() => logs.length).toBe(1)
     await actionBar(page).getByText('加入购物车').click()
     await sheet(page).getByRole('button', { name: '远峰蓝' }).click()
     await setQuantity(page, 3)
@@ -421,7 +423,8 @@ test.describe('the variant sheet', () => {
     await expect(sheet(page)).toBeHidden()
     await expect(actionBar(page).locator('.van-badge')).toHaveText(String(before.cartNum + 3))
     await expect(screenPart(page, '.detail-chosen')).toHaveText('已选：星夜黑')
-    await expect.poll(() => logs.length).toBe(1)
+    // The reload is logged as a view too.
+    await expect.poll(() => logs.length).toBe(2)
     await expect(toast(page)).toBeHidden()
   })
 
