@@ -1,18 +1,17 @@
 const asked = new Set<string>()
 
 /**
- * Asks for a picture at once, before the page that draws it is laid out: a preload link is what a
- * later picture or background of the same address takes its bytes from. A picture of the first
- * screen is asked at high priority; one further down at low, behind what the first screen needs.
+ * Asks for a picture at once and at high priority, before the page that draws it is laid out: a
+ * preload link is what a later picture or background of the same address takes its bytes from.
  */
-export function preloadPicture(address: string, priority: 'high' | 'low' = 'high'): void {
+export function preloadPicture(address: string): void {
   if (!/^https?:\/\//i.test(address) && !address.startsWith('/')) return
   if (asked.has(address)) return
   asked.add(address)
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
-  link.fetchPriority = priority
+  link.fetchPriority = 'high'
   link.href = address
   document.head.append(link)
 }

@@ -27,18 +27,6 @@ describe("the home's first recommended page sent at start-up", () => {
     expect(get).toHaveBeenCalledTimes(3)
   })
 
-  it('asks the pictures of its first row at low priority as it comes, before any list is drawn', async () => {
-    const cards = [{ gImg: '/g/a.jpg' }, { gImg: null }, { gImg: '/g/c.jpg' }]
-    answerGets(() => Promise.resolve({ data: cards, total: 3 }))
-    sendHomeRecommendAtStart()
-    await settle()
-    const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
-    expect(preloads.map((link) => [link.getAttribute('href'), link.fetchPriority])).toEqual([
-      ['/g/a.jpg', 'low'],
-    ])
-    await askRecommendPage(1, HOME_PLACE)
-  })
-
   it('hands its failure to the list that takes it', async () => {
     const failure = new Error('offline')
     answerGets(() => Promise.reject(failure))

@@ -42,9 +42,6 @@ export interface CategoryBlock {
 export type GoodsListItem = GoodsCard | CategoryBlock
 
 /** The one paging reply: the items of the asked page and the size of the whole list. */
-/** The cards of a goods list's first row, whose pictures are asked before the list comes near. */
-export const FIRST_ROW_CARDS = 2
-
 export interface PagedReply<T> {
   data: T[]
   total: number | string

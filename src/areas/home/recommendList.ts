@@ -1,7 +1,5 @@
 import { api } from '../../core/api'
-import { preloadPicture } from '../../core/preloadPicture'
-import { recordsOf } from '../../core/records'
-import { FIRST_ROW_CARDS, type GoodsCard, type PagedReply } from '../goods/goods'
+import type { GoodsCard, PagedReply } from '../goods/goods'
 
 /** The place of the recommended list on the home screens. */
 export const HOME_PLACE = 1
@@ -20,18 +18,10 @@ export function askRecommendPage(page: number, place: number): Promise<PagedRepl
 
 /**
  * Sends the home's first page with start-up, before any screen is made, so that its reply is in
- * when the list is drawn, and the pictures of its first row are on hand. The list takes it over
- * once; a later first page (a refresh) is asked anew.
+ * when the list is drawn. The list takes it over once; a later first page (a refresh) is asked anew.
  */
 export function sendHomeRecommendAtStart(): void {
-  if (sentAtStart) return
-  sentAtStart = api.get('RecommendList', { query: { page: 1, place: HOME_PLACE } })
+  sentAtStart ??= api.get('RecommendList', { query: { page: 1, place: HOME_PLACE } })
   // Its failure is shown by the list that takes it over.
-  sentAtStart.then(preloadFirstRow, () => undefined)
-}
-
-function preloadFirstRow(reply: PagedReply<GoodsCard>): void {
-  for (const card of recordsOf<GoodsCard>(reply.data).slice(0, FIRST_ROW_CARDS)) {
-    if (typeof card.gImg === 'string') preloadPicture(card.gImg, 'low')
-  }
+  sentAtStart.catch(() => undefined)
 }
