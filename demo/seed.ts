@@ -86,6 +86,8 @@ export function seedMembers(): DemoMember[] {
     }),
     member(10093, '15800158000', 1, '陈默', { invitation_code: '880093' }),
     member(10094, '15900159000', 2, '褚云', { invitation_code: '880094' }),
+    // Uploads her identity card over a slow line in the browser tests.
+    member(10096, '15700157000', 1, '蒋岚', { invitation_code: '880096' }),
     member(10095, '18800188000', 3, '卫兰', {
       tmIdnum: '3702**********7753',
       invitation_code: '880095',

@@ -30,12 +30,18 @@ export function memberInfo(member: DemoMember, allOrders: readonly DemoOrder[]) 
   }
 }
 
-/** Whether `code` is the SMS code last sent to `mobile` for the purpose; a matching code is used up. */
-function takeSmsCode(mall: MallState, type: '1' | '2' | '4', mobile: string, code: string): boolean {
-  const key = `${type}:${mobile}`
-  if (code === '' || mall.smsCodes.get(key) !== code) return false
-  mall.smsCodes.delete(key)
-  return true
+type SmsPurpose = '1' | '2' | '4'
+
+/**
+ * Whether `code` is the SMS code last sent to `mobile` for the purpose. Requests check it after
+ * their other checks and use it up only once accepted, so a corrected retry can send it again.
+ */
+function smsCodeMatches(mall: MallState, type: SmsPurpose, mobile: string, code: string): boolean {
+  return code !== '' && mall.smsCodes.get(`${type}:${mobile}`) === code
+}
+
+function useUpSmsCode(mall: MallState, type: SmsPurpose, mobile: string): void {
+  mall.smsCodes.delete(`${type}:${mobile}`)
 }
 
 function signedIn(mall: MallState, member: DemoMember): Reply<{ token: string }> {
@@ -68,7 +74,6 @@ function register({ mall, body }: RequestContext, enterprise: boolean): Reply {
   const pwd = text(body, 'pwd')
   if (!/^1[3-9]\d{9}$/.test(mobile)) return refuse('手机号码有误')
   if (mall.members.some((m) => m.mobile === mobile)) return refuse('该手机号已注册')
-  if (!takeSmsCode(mall, '1', mobile, text(body, 'verify_code'))) return refuse('验证码错误')
   if (pwd.length < 6 || pwd.length > 16) return refuse('请输入6-16位密码')
   if (text(body, 'pwd_confirm') !== pwd) return refuse('两次密码不一致')
   if (!text(body, 'user_name').trim()) return refuse('请输入真实姓名')
@@ -80,6 +85,8 @@ function register({ mall, body }: RequestContext, enterprise: boolean): Reply {
     const type = text(body, 'enterprise_type')
     if (type !== '1' && type !== '2') return refuse('企业类型错误')
   }
+  if (!smsCodeMatches(mall, '1', mobile, text(body, 'verify_code'))) return refuse('验证码错误')
+  useUpSmsCode(mall, '1', mobile)
   newMember(mall, mobile, { pwd, tmName: text(body, 'user_name').trim(), tmCate: enterprise ? 2 : 1 })
   return ok(null, '注册成功')
 }
@@ -89,9 +96,10 @@ function findPassword({ mall, body }: RequestContext): Reply {
   const pwd = text(body, 'pwd')
   const member = mall.members.find((m) => m.mobile === mobile)
   if (!member) return refuse('该手机号未注册')
-  if (!takeSmsCode(mall, '2', mobile, text(body, 'verify_code'))) return refuse('验证码错误')
   if (pwd === '') return refuse('请输入新密码')
   if (text(body, 'pwd_confirm') !== pwd) return refuse('两次密码不一致')
+  if (!smsCodeMatches(mall, '2', mobile, text(body, 'verify_code'))) return refuse('验证码错误')
+  useUpSmsCode(mall, '2', mobile)
   member.pwd = pwd
   mall.sessions.end(member.tmId)
   return ok(null, '密码重置成功')
@@ -122,7 +130,8 @@ function weChatSignIn({ mall, body }: RequestContext): Reply<{ token: string }> 
     return member ? signedIn(mall, member) : refuse('请先绑定手机号', -1990)
   }
   if (!/^1[3-9]\d{9}$/.test(mobile)) return refuse('手机号码有误')
-  if (!takeSmsCode(mall, '4', mobile, text(body, 'verify_code'))) return refuse('验证码错误')
+  if (!smsCodeMatches(mall, '4', mobile, text(body, 'verify_code'))) return refuse('验证码错误')
+  useUpSmsCode(mall, '4', mobile)
   for (const other of mall.members.filter((m) => m.wxOpenid === openid)) {
     delete other.wxOpenid
     other.isBindWx = '0'

@@ -21,13 +21,19 @@ import { api } from '@/core/api'
 import type { ServerCode } from '@/core/codes'
 import { latestRun } from '@/core/latestRun'
 import { fromCents } from '@/core/money'
-import { alreadyReported } from '@/core/reportedFailure'
+import { OUTCOME_UNKNOWN_TEXT } from '@/core/fetch'
+import { alreadyReported, isOutcomeUnknown } from '@/core/reportedFailure'
 import { addressEditQuery, orderQuery, wechatQuery, type CheckoutEntry } from '@/core/routeQueries'
 import { isWeChat } from '@/core/userAgent'
 import { useScreen } from '@/mixin'
 
-/** One order per confirmation: later taps reopen its payment instead of placing another. */
-type Submission = { state: 'idle' } | { state: 'sending' } | { state: 'placed'; reply: PlacedOrder }
+/**
+ * One order per confirmation: later taps reopen its payment instead of placing another. A
+ * submission that timed out may have placed the order: it stays locked, and taps lead to the
+ * order list, where the member finds whether it was.
+ */
+type Submission =
+  { state: 'idle' } | { state: 'sending' } | { state: 'placed'; reply: PlacedOrder } | { state: 'unknown' }
 
 export interface Checkout {
   /** The address in use, or none when the member has no address. */
@@ -190,10 +196,18 @@ export function useCheckout(entry: CheckoutEntry): Checkout {
     }
   }
 
+  function toOrderList(): void {
+    screen.$to({ name: 'order' })
+  }
+
   async function submit(): Promise<void> {
     const current = submission.value
     if (current.state === 'sending') return
     if (current.state === 'placed') return handOff(current.reply)
+    if (current.state === 'unknown') {
+      screen.failToast(OUTCOME_UNKNOWN_TEXT)
+      return toOrderList()
+    }
     if (!addresses.value.length) return screen.failToast('请您选择收货地址')
     const adId = address.value?.adId
     if (pending.value > 0 || !preview.value || adId === undefined) return
@@ -201,8 +215,12 @@ export function useCheckout(entry: CheckoutEntry): Checkout {
     submission.value = { state: 'sending' }
     let reply: OrderSubmitReply
     try {
-      reply = await api.post(submitEndpoint(entry), { body })
+      reply = await api.post(submitEndpoint(entry), { body, movesMoney: true })
     } catch (failure) {
+      if (isOutcomeUnknown(failure)) {
+        submission.value = { state: 'unknown' }
+        return toOrderList()
+      }
       submission.value = { state: 'idle' }
       throw failure
     }

@@ -37,6 +37,11 @@ export interface CallOptions<Raw extends boolean = boolean> extends Omit<Request
   noLoading?: boolean
   /** A null or missing payload comes back as it came, instead of as an empty record. */
   raw?: Raw
+  /**
+   * The request creates an order or pays: after a time-out it rejects with `OUTCOME_UNKNOWN`
+   * (the server may have carried it out) and tells the member to look in the order list.
+   */
+  movesMoney?: boolean
 }
 
 type QueryOption<Q> = undefined extends Q ? { query?: Exclude<Q, undefined> } : { query: Q }
@@ -66,9 +71,9 @@ async function keyed(
   target: RestTarget,
   options: KeyOptions<RestKey> = {},
 ): Promise<unknown> {
-  const { query, body, silent, noLoading, ...settings } = options
+  const { query, body, silent, noLoading, movesMoney, ...settings } = options
   const { baseURL, url, ops } = fetchObj(target, query && encodeQuery(query), settings)
-  return send({ method, baseURL, url, body, options: ops, noLoading, silent })
+  return send({ method, baseURL, url, body, options: ops, noLoading, silent, movesMoney })
 }
 
 function request<M extends EndpointMethod>(method: M): KeyedRequest<M> {

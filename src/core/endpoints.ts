@@ -222,7 +222,7 @@ interface EndpointContract {
   UserChangePwd: Post<unknown, PasswordChangeForm>
   UserFindPwd: Post<unknown, PasswordResetForm | PasswordResetStepBody>
   findPwdFirst: Post
-  login: Post<SignInReply, { mobile: string; pwd: string }>
+  login: Post<SignInReply, { mobile?: string; pwd: string }>
   /** The password change ends the session with an empty body. */
   loginOut: Post<unknown, LogoutRequest | Record<string, never>>
   realNameCertification: Post<unknown, RealNameForm>

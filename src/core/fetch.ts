@@ -1,8 +1,9 @@
 import { projectEnv, type ProjectName } from '../../config/project'
 import { sameCode, type ServerCode } from './codes'
 import { STRING } from './constants'
+import { OUTCOME_UNKNOWN } from './reportedFailure'
 import { myQuery } from './routeQueries'
-import { sessionKeys } from './sessionKeys'
+import { currentMemberSession, sessionKeys } from './sessionKeys'
 import type { RouteTarget } from './routeQuery'
 import { restUrl, type RestKey } from './urls'
 
@@ -77,7 +78,16 @@ const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
 /** How long a request may go unanswered before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 20_000
 
+/**
+ * What a slow uplink carries in a second (about 160 kbit/s). A body of files gets the time it
+ * takes at that rate beyond the usual time-out, so that no upload is cut while it still moves.
+ */
+export const SLOW_UPLINK_BYTES_PER_S = 20_000
+
 export const TIMEOUT_TEXT = '网络请求超时，请稍后再试'
+
+/** The time-out of a request that creates an order or pays: it may have been carried out. */
+export const OUTCOME_UNKNOWN_TEXT = '网络请求超时，请在订单列表中查看订单状态'
 
 export const HTTP_STATUS_TEXT: Readonly<Record<number, string>> = {
   404: '错误代码404',
@@ -110,10 +120,33 @@ function origin(address: string): string {
   return new URL(address, location.href).origin
 }
 
-/** The token goes only to the mall server, never to another host a direct request names. */
-function reachesMallServer(baseURL: string, url: string): boolean {
-  const address = baseURL ? `${baseURL}/${url}` : url
+/** Whether the address lies on the mall server's origin, the only one the token goes to. */
+function onApiOrigin(address: string): boolean {
   return origin(address) === origin(projectEnv.projectConfig.default.baseURL)
+}
+
+/**
+ * A request to the mall server never follows a redirect to another origin, where the token
+ * would go along: on the page's own origin the browser refuses any other; towards a mall server
+ * on another origin, whose redirects the page cannot see, it follows none. Either fails as a
+ * network error.
+ */
+function redirectRule(address: string): RequestInit {
+  if (!onApiOrigin(address)) return {}
+  return origin(address) === location.origin ? { mode: 'same-origin' } : { redirect: 'manual' }
+}
+
+/** The body's files (and texts) in bytes: what an upload has to carry. */
+function uploadSize(body: unknown): number {
+  if (!(body instanceof FormData)) return 0
+  let bytes = 0
+  for (const value of body.values()) bytes += typeof value === 'string' ? value.length : value.size
+  return bytes
+}
+
+/** The usual time-out, and for an upload the time its body takes on a slow uplink besides. */
+export function requestTimeout(body: unknown): number {
+  return REQUEST_TIMEOUT_MS + Math.ceil((uploadSize(body) / SLOW_UPLINK_BYTES_PER_S) * 1000)
 }
 
 function withoutQuery(address: string): string {
@@ -140,6 +173,8 @@ interface Flags {
   /** No fail toast for a refusal or an HTTP failure; the session and binding branches still run. */
   silent: boolean
   raw: boolean
+  /** Creates an order or pays: a time-out leaves its outcome unknown. */
+  movesMoney: boolean
 }
 
 /** The payload of an accepted reply; null for a refusal. */
@@ -179,10 +214,11 @@ function exchangeFailed(
   // Method, address without its query and status only: headers and bodies hold tokens and passwords.
   const outcome = status ?? (timedOut ? 'timed out' : 'no reply')
   console.error('request failed', method.toUpperCase(), withoutQuery(address), outcome)
+  const unknown = timedOut && flags.movesMoney
   if (!flags.silent && status) screen.failToast(httpStatusText(status))
-  else if (!flags.silent && timedOut) screen.failToast(TIMEOUT_TEXT)
+  else if (!flags.silent && timedOut) screen.failToast(unknown ? OUTCOME_UNKNOWN_TEXT : TIMEOUT_TEXT)
   if (!flags.noLoading) screen.hideLoading()
-  throw undefined
+  throw unknown ? OUTCOME_UNKNOWN : undefined
 }
 
 /** One request as the exchange sends it: an address without an endpoint key, already resolved. */
@@ -196,6 +232,8 @@ export interface Exchange {
   options: SentOptions
   noLoading?: boolean
   silent?: boolean
+  /** Creates an order or pays: a time-out rejects with `OUTCOME_UNKNOWN` and says where to look. */
+  movesMoney?: boolean
 }
 
 /** A parsed reply body, or the status of a reply whose body is not JSON. */
@@ -220,7 +258,11 @@ function parseReply(status: number, text: string): Reply {
   }
 }
 
-/** One exchange on the platform's fetch: the reply read whole, or a failure with what is known. */
+/**
+ * One exchange on the platform's fetch: the reply read whole, or a failure with what is known.
+ * A renewed token counts only from a reply whose final address is on the mall server's origin,
+ * while the member's session it was sent in still holds.
+ */
 async function exchange(
   method: HttpMethod,
   address: string,
@@ -228,19 +270,24 @@ async function exchange(
   body: unknown,
 ): Promise<Reply | ExchangeFailure> {
   const sent = new Headers({ ...DEFAULT_HEADERS, ...headers })
+  const session = currentMemberSession()
   // The layer's own timer: the page's clock governs it, whatever the transport.
   const giveUp = new AbortController()
-  const timer = setTimeout(() => giveUp.abort(), REQUEST_TIMEOUT_MS)
+  const timer = setTimeout(() => giveUp.abort(), requestTimeout(body))
   try {
     const response = await fetch(new URL(address, location.href), {
       method: method.toUpperCase(),
       headers: sent,
       body: encodeBody(body, sent),
       signal: giveUp.signal,
+      ...redirectRule(address),
     })
+    // A redirect not followed: its target is unknown to the page, as with no reply.
+    if (response.type === 'opaqueredirect') return {}
     if (!response.ok) return { status: response.status }
     const renewed = response.headers.get('authentication')
-    if (renewed) sessionKeys.token.set(renewed)
+    if (renewed && onApiOrigin(response.url || address) && session === currentMemberSession())
+      sessionKeys.token.set(renewed)
     return parseReply(response.status, await response.text())
   } catch {
     return { timedOut: giveUp.signal.aborted }
@@ -258,17 +305,18 @@ export async function send({
   options,
   noLoading = false,
   silent = false,
+  movesMoney = false,
 }: Exchange): Promise<unknown> {
   const headers = (options as RequestOptions | undefined)?.headers
   if (typeof headers !== 'object' || headers === null) {
     throw new Error('request settings need a headers record')
   }
-  const flags: Flags = { noLoading, silent, raw: options.raw ?? false }
+  const flags: Flags = { noLoading, silent, raw: options.raw ?? false, movesMoney }
+  const address = baseURL ? `${baseURL}/${url}` : url
   const token = sessionKeys.token.get()
-  if (token !== null && reachesMallServer(baseURL, url)) headers.authentication = token
+  if (token !== null && onApiOrigin(address)) headers.authentication = token
   else delete headers.authentication
   headers.version = STRING.VER
-  const address = baseURL ? `${baseURL}/${url}` : url
 
   if (!noLoading && method === 'post') started().showLoading()
   const reply = await exchange(method, address, headers, body)

@@ -27,22 +27,34 @@ interface KeyDefinition<T> {
   member: boolean
   /** Plain text rather than JSON; an empty text counts as absent. */
   plain?: boolean
+  /** A copy of a reply: when the storage refuses it (full), only the copy is lost. */
+  cache?: boolean
   /** The stored value in its type, or null when it has another shape. */
   read(stored: unknown): T | null
 }
 
 function defineKey<T>(
   name: string,
-  { storage, member, plain = false, read }: KeyDefinition<T>,
+  { storage, member, plain = false, cache = false, read }: KeyDefinition<T>,
 ): StoredKey<T> {
   const webStorage = (): Storage => (storage === 'session' ? sessionStorage : localStorage)
   const json = storage === 'session' ? sessionJson : persistentJson
+  const write = (value: T) => (plain ? webStorage().setItem(name, String(value)) : json.set(name, value))
   return {
     name,
     storage,
     member,
     get: () => read(plain ? webStorage().getItem(name) || null : json.get<unknown>(name)),
-    set: (value) => (plain ? webStorage().setItem(name, String(value)) : json.set(name, value)),
+    set(value) {
+      try {
+        write(value)
+      } catch (refused) {
+        if (!cache) throw refused
+        // The reply is still used; the next screen asks the server again.
+        webStorage().removeItem(name)
+        console.warn(`"${name}" is not kept:`, refused)
+      }
+    },
     remove: () => webStorage().removeItem(name),
   }
 }
@@ -83,11 +95,12 @@ function savedOffsets(stored: unknown): SavedOffsets | null {
 
 const MEMBER = { storage: 'session', member: true } as const
 /** The public screens' caches for the run: every member sees the same. */
-const CACHE = { storage: 'session', member: false, read: anyValue } as const
+const CACHE = { storage: 'session', member: false, cache: true, read: anyValue } as const
 /** A goods zone's first page; one without a list reads as absent, so the zone asks again. */
 const PAGE_CACHE = {
   storage: 'session',
   member: false,
+  cache: true,
   read: (stored: unknown): PagedReply<GoodsListItem> | null =>
     isRecord(stored) && Array.isArray(stored.data) ? (stored as unknown as PagedReply<GoodsListItem>) : null,
 } as const
@@ -120,7 +133,11 @@ const DEFINITIONS = {
   /** A message for the start that follows the reload ending a payment. */
   paymentNotice: { ...MEMBER, read: text },
   /** The category tree of the session; a stored empty tree counts, another shape reads as absent. */
-  sort: { ...MEMBER, read: (stored): CategoryGroup[] | null => (Array.isArray(stored) ? stored : null) },
+  sort: {
+    ...MEMBER,
+    cache: true,
+    read: (stored): CategoryGroup[] | null => (Array.isArray(stored) ? stored : null),
+  },
   // Member keys no built screen writes yet; logout forgets them all the same.
   cartScroll: { ...MEMBER, read: anyValue },
   orderscrol: { ...MEMBER, read: anyValue },
@@ -158,8 +175,26 @@ export type SessionKeyName = keyof typeof sessionKeys
 /** The keys of the public screens' caches, for components that are handed one. */
 export type CacheKeyName = 'election' | 'support' | 'poverty'
 
+/**
+ * Counts the sign-ins and sign-outs of this run. A request remembers the one it was sent in, and
+ * its reply renews the token only while that still holds: a reply still on its way at a logout
+ * or a change of member writes nothing back.
+ */
+let memberSession = 0
+
+export function currentMemberSession(): number {
+  return memberSession
+}
+
+/** A sign-in: a new session, with the token of its reply when it has one. */
+export function beginMemberSession(token: string | undefined): void {
+  memberSession += 1
+  if (token) sessionKeys.token.set(token)
+}
+
 /** Forgets every key of the member and the member screens' offsets; the rest of the device stays. */
 export function forgetMember(): void {
+  memberSession += 1
   for (const key of Object.values(sessionKeys)) if (key.member) key.remove()
   const offsets = sessionKeys.scroll.get()
   if (offsets === null) return

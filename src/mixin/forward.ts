@@ -1,12 +1,13 @@
 import { useStore } from '@/store'
 import { BEHAVIOUR, logBehaviour } from '@/core/behaviourLog'
-import { sessionKeys } from '@/core/sessionKeys'
+import { beginMemberSession } from '@/core/sessionKeys'
 import { api } from '@/core/api'
 import type { SignInReply } from '@/areas/account/signIn'
 import { useScreen } from '.'
 
 export interface PasswordSignIn {
-  mobile: string
+  /** Left out of the body when the screen has none (`forgetTwo` opened without it). */
+  mobile?: string
   pwd: string
   /** Only the login screen logs the sign-in as a behaviour. */
   logLogin?: boolean
@@ -21,7 +22,7 @@ export function useSignIn() {
 
   function forward(_result: SignInReply, token: string | undefined): void {
     store.setisLogin('true')
-    if (token) sessionKeys.token.set(token)
+    beginMemberSession(token)
     screen.$path('user/my')
   }
 

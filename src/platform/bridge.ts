@@ -87,8 +87,6 @@ export interface NativeBridge {
   files: { open(path: string): void; toPlatformPath(path: string): string }
   gallery: { save(path: string): Promise<void> }
   runtime: {
-    /** False in a plain browser: a package is opened for the browser to download instead. */
-    canInstall: boolean
     install(path: string): void
     openURL(url: string): void
     quit(): void

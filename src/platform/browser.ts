@@ -76,7 +76,6 @@ export const browserBridge: NativeBridge = {
   },
   gallery: { save: () => Promise.reject(unavailable('保存到相册')) },
   runtime: {
-    canInstall: false,
     install() {
       throw unavailable('安装应用')
     },

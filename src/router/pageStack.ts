@@ -47,6 +47,8 @@ export interface StackEntry {
   /** Unique per history entry; also the name of the entry's frame, which the keep-alive cache matches. */
   readonly key: string
   readonly position: number
+  /** The screen shows the signed-in member's data. */
+  readonly member: boolean
   readonly frame: Component
   readonly scroll: ScrollMemory
 }
@@ -75,6 +77,11 @@ export interface PageStack {
   readonly keyName: string
   /** Drops the cached screens of entries that ended; called once their leave transition is over. */
   flushEnded(): void
+  /**
+   * Forgets the kept screens that show the member's data, the current one too once it is left:
+   * after a sign-out, a back navigation makes such a screen anew instead of showing the member.
+   */
+  dropMemberScreens(): void
   install(app: App): void
 }
 
@@ -87,6 +94,11 @@ function historyPosition(router: Router): number | undefined {
 
 function screenOf(route: RouteLocationNormalized): Component | undefined {
   return route.matched[route.matched.length - 1]?.components?.default as Component | undefined
+}
+
+/** The screens that need sign-in, and the user centre, which shows the member without needing it. */
+function showsMember(route: RouteLocationNormalized): boolean {
+  return route.meta.login === true || route.name === 'my'
 }
 
 /** Keys stay unique across reloads, whose history entries still hold the keys of the run before. */
@@ -113,7 +125,13 @@ export function createPageStack(router: Router, keyName: string): PageStack {
     serial += 1
     const key = `${keyName}-${run}-${serial}`
     const scroll = new ScrollMemory()
-    const entry = { key, position: at, frame: entryFrame(key, screen, scroll), scroll }
+    const entry = {
+      key,
+      position: at,
+      member: showsMember(route),
+      frame: entryFrame(key, screen, scroll),
+      scroll,
+    }
     entries.push(entry)
     rememberKey(key)
     return entry
@@ -134,6 +152,12 @@ export function createPageStack(router: Router, keyName: string): PageStack {
   }
 
   // The history reports a back, forward or go before the navigation it starts.
+  function dropMemberScreens(): void {
+    const dropped = new Set(entries.filter((entry) => entry.member).map((entry) => entry.key))
+    entries = entries.filter((entry) => !dropped.has(entry.key))
+    cachedKeys.value = cachedKeys.value.filter((key) => !dropped.has(key))
+  }
+
   router.options.history.listen(() => {
     traversing = true
   })
@@ -168,6 +192,7 @@ export function createPageStack(router: Router, keyName: string): PageStack {
     cachedKeys,
     keyName,
     flushEnded,
+    dropMemberScreens,
     install(app) {
       app.provide(PAGE_STACK, this)
     },

@@ -34,6 +34,26 @@ describe('the demo accounts', () => {
     expect(call('userRegister', registration({ mobile: '13800138000' })).resultMsg).toBe('该手机号已注册')
   })
 
+  test('an SMS code is checked last and used up only by an accepted request', () => {
+    const mall = createMallState()
+    const call = callAs(mall, 0)
+    mall.smsCodes.set(`1:${NEW_MOBILE}`, '222222')
+    for (const [fields, refusal] of [
+      [{ pwd_confirm: 'other1' }, '两次密码不一致'],
+      [{ invitation_code: 'NOPE' }, '邀请码不存在'],
+    ] as const) {
+      expect(call('userRegister', registration({ verify_code: '222222', ...fields })).resultMsg).toBe(refusal)
+    }
+    expect(call('userRegister', registration({ verify_code: '222222' })).resultCode).toBe(1000)
+    expect(mall.smsCodes.has(`1:${NEW_MOBILE}`)).toBe(false)
+
+    mall.smsCodes.set('2:13800138000', '444444')
+    const reset = { mobile: '13800138000', pwd: 'renewed', verify_code: '444444', pwd_confirm: 'renewed' }
+    expect(call('UserFindPwd', { ...reset, pwd_confirm: 'other' }).resultMsg).toBe('两次密码不一致')
+    expect(call('UserFindPwd', reset).resultCode).toBe(1000)
+    expect(call('UserFindPwd', reset).resultMsg).toBe('验证码错误')
+  })
+
   test('a reset sets the new password; a change checks the old one', () => {
     const mall = createMallState()
     const guest = callAs(mall, 0)

@@ -389,6 +389,35 @@ test('once the order exists, the address, the points and the balance stay those 
   expect(submissions).toHaveLength(1)
 })
 
+test('a submission that times out stays locked and leads to the order list, never to a second order', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await page.clock.install()
+  await signIn(page, request)
+  const submissions = recordCalls(page, 'api/v2/Order/buyNowSubOrder')
+  await page.route(endpointGlob('api/v2/Order/buyNowSubOrder'), () => {
+    // Carried out by the server, but its reply never comes.
+  })
+  await page.goto(EARPHONES)
+  await expect(payable(page)).toHaveText('¥74.66')
+  await submitButton(page).click()
+  await page.clock.fastForward(20_000)
+  await expect(toast(page)).toHaveText('网络请求超时，请在订单列表中查看订单状态')
+  await expect(page).toHaveURL(/#\/order\/order$/)
+  expect(consoleErrors.splice(0)).toEqual([
+    'request failed POST /shopapi/public/index.php/api/v2/Order/buyNowSubOrder timed out',
+  ])
+
+  await page.goBack()
+  await expect(page).toHaveURL(/confirmOrder/)
+  await expect(screen(page).locator('.checkout-address')).toHaveAttribute('aria-disabled', 'true')
+  await submitButton(page).click()
+  await expect(page).toHaveURL(/#\/order\/order$/)
+  expect(submissions).toHaveLength(1)
+})
+
 test.describe('a preview without deliverable lines leaves nothing to submit', () => {
   for (const [name, lists] of [
     ['without goodsData', { goodsData: undefined, noPayGoodsData: [line({ gTitle: '生鲜商品' })] }],

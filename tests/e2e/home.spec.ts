@@ -519,3 +519,18 @@ test.describe('bad list replies', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' })
   })
 })
+
+test('a storage too full to keep the banners loses only their copy: the carousel shows them', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'banner') throw new DOMException('exceeded the quota', 'QuotaExceededError')
+      setItem.call(this, key, value)
+    }
+  })
+  await openHome(page)
+  await expect(currentScreen(page).locator('.ui-swipe .ui-carousel__slide').first()).toBeVisible()
+  expect(await sessionValue(page, 'banner')).toBeNull()
+})

@@ -20,7 +20,12 @@ const NOT_UPLOADED = '13900139000'
 const REJECTED = '13700137000'
 const UNDER_REVIEW = '13600136000'
 /** Members that have uploaded nothing, one for each test that uploads. */
-const UPLOADERS = { inOrder: '15800158000', refused: '15900159000', guarded: '13200132000' }
+const UPLOADERS = {
+  inOrder: '15800158000',
+  refused: '15900159000',
+  guarded: '13200132000',
+  slow: '15700157000',
+}
 
 declare global {
   interface Window {
@@ -295,6 +300,61 @@ test.describe('the upload', () => {
     })
     await expect(toast(page)).toHaveText('上传成功')
     expect(uploads).toHaveLength(1)
+  })
+})
+
+test.describe('the pictures', () => {
+  test('a picked file that is not a picture is refused before anything is sent', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, NOT_UPLOADED)
+    const uploads = recordCalls(page, UPLOAD)
+    await open(page)
+    await slot(page, 'positive')
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'card.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+    await expect(toast(page)).toHaveText('请选择图片文件')
+    await expect(slot(page, 'positive').locator('.van-uploader__preview')).toHaveCount(0)
+    await pick(page, 'side', 'back.png')
+    await button(page, '提 交').click()
+    await expect(toast(page)).toHaveText('身份证正反面请上传完整')
+    expect(uploads).toHaveLength(0)
+  })
+
+  test('two large photos on a slow uplink are not cut at 20 s, and go unchanged', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install()
+    await signIn(page, request, UPLOADERS.slow)
+    await recordForms(page)
+    let release: () => void = () => undefined
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(endpointGlob(UPLOAD), async (route) => {
+      await released
+      await route.fallback()
+    })
+    await open(page)
+    const photo = Buffer.concat([PIXEL, Buffer.alloc(600_000)])
+    for (const [face, name] of [
+      ['positive', 'front.png'],
+      ['side', 'back.png'],
+    ] as const) {
+      await slot(page, face)
+        .locator('input[type="file"]')
+        .setInputFiles({ name, mimeType: 'image/png', buffer: photo })
+      await expect(slot(page, face).locator('.van-uploader__preview')).toHaveCount(1)
+    }
+    const sent = page.waitForRequest(`**${UPLOAD}`)
+    await button(page, '提 交').click()
+    await sent
+    await page.clock.fastForward(30_000)
+    release()
+    await expect(toast(page)).toHaveText('上传成功')
+    expect(await page.evaluate(() => window.sentForms)).toEqual([
+      [`idCardPositive front.png image/png ${photo.length}`, `idCardSide back.png image/png ${photo.length}`],
+    ])
   })
 })
 

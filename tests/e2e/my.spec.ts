@@ -3,6 +3,7 @@ import {
   ANDROID_UA,
   bridgeCalls,
   currentScreen,
+  endpointGlob,
   expect,
   fakeBridge,
   IPHONE_UA,
@@ -416,11 +417,34 @@ test.describe('logout', () => {
     expect(sent.map((req) => req.postDataJSON())).toEqual([{ source: '', whetherToUnbindWx: 0 }])
     await expect(page.getByText('温馨提示')).toHaveCount(0)
 
-    // The user centre below keeps the member's profile, without a logout entry.
+    // The user centre below is made anew: no back navigation shows the member any more.
     await page.goBack()
     await expect(page).toHaveURL(/#\/user\/my$/)
-    await expect(currentScreen(page).getByText('吴桐')).toBeVisible()
+    await expect(currentScreen(page).getByText('注册/登录')).toBeVisible()
+    await expect(page.getByText('吴桐')).toHaveCount(0)
     await expect(entry(page, '退出登录')).toHaveCount(0)
+  })
+
+  test('a reply still on its way at the logout writes no token back', async ({ page, request }) => {
+    let release: () => void = () => undefined
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(endpointGlob('api/v1/Notice/isNew'), async (route) => {
+      await released
+      await route.fulfill({
+        json: { resultCode: 1000, resultMsg: '', data: { new: 0 } },
+        headers: { authentication: 'renewed-after-logout' },
+      })
+    })
+    const noticeAsked = page.waitForRequest('**/api/v1/Notice/isNew')
+    await openMy(page, request, '13600136000')
+    await noticeAsked
+    await entry(page, '退出登录').click()
+    await expectSignedOutOnLogin(page)
+    const answered = page.waitForResponse('**/api/v1/Notice/isNew')
+    release()
+    await answered
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
 
   test.describe("in WeChat's browser", () => {

@@ -126,6 +126,19 @@ test('the second step takes the number and the code from its query', async ({ pa
   expect(logins.map((call) => call.postDataJSON())).toEqual([{ mobile: '13900139000', pwd: '123456' }])
 })
 
+test('the second step opened without its query leaves the number out of both bodies', async ({ page }) => {
+  const resets = recordCalls(page, 'api/v1/User/findPwd')
+  const logins = recordCalls(page, 'api/v1/User/login')
+  await page.route(endpointGlob('api/v1/User/findPwd'), (route) => reply(route, null))
+  await page.goto('/#/forget/forgetTwo')
+  await page.getByPlaceholder('请输入新密码').fill('123456')
+  await page.getByPlaceholder('请再次确认密码').fill('123456')
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect.poll(() => logins.length).toBe(1)
+  expect(resets.map((call) => call.postDataJSON())).toEqual([{ pwd: '123456', pwd_confirm: '123456' }])
+  expect(logins.map((call) => call.postDataJSON())).toEqual([{ pwd: '123456' }])
+})
+
 test.describe('the password change', () => {
   async function fillChange(page: Page, oldPwd: string, newPwd: string, confirmPwd: string) {
     await page.getByPlaceholder('请输入旧密码').fill(oldPwd)

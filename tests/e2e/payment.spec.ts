@@ -112,6 +112,30 @@ test.describe('in the app', () => {
     ])
     expect(await orderCode(page)).toBeNull()
   })
+
+  test('a unified order that times out pays nothing and leads to the whole order list', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await page.clock.install()
+    await signIn(page, request)
+    await fakeRuntime(page, ['wxpay'], 'paid')
+    await placeOrder(page)
+    await page.route(endpointGlob('api/v1/Order/unifiedorder'), () => {
+      // Never answered.
+    })
+    const sheet = page.locator('.ui-pay')
+    await sheet.getByText('微信').click()
+    await sheet.getByRole('button', { name: /确认支付/ }).click()
+    await page.clock.fastForward(20_000)
+    await expect(toast(page)).toHaveText('网络请求超时，请在订单列表中查看订单状态')
+    await expect(page).toHaveURL(/#\/order\/order$/)
+    expect(await paymentRequests(page)).toEqual([])
+    expect(consoleErrors.splice(0)).toEqual([
+      'request failed POST /shopapi/public/index.php/api/v1/Order/unifiedorder timed out',
+    ])
+  })
 })
 
 test.describe("in WeChat's browser", () => {

@@ -232,9 +232,12 @@ test('a refused registration keeps the form as typed, the box ticked and the cou
   await expect(page.locator('.loading-overlay')).toBeHidden()
 })
 
-test('after a failed sign-in the next tap only signs in', async ({ page, request }) => {
+test('after a failed sign-in every later tap only signs in with what was registered, edited or not', async ({
+  page,
+  request,
+}) => {
   const mobile = unusedMobile()
-  let refusals = 1
+  let refusals = 2
   await page.route(endpointGlob('api/v1/User/login'), (route) =>
     refusals-- > 0 ? reply(route, null, 1001, '登录失败，请重试') : route.continue(),
   )
@@ -243,8 +246,20 @@ test('after a failed sign-in the next tap only signs in', async ({ page, request
   await registerPersonal(page, request, mobile)
   await expect(toast(page)).toHaveText('登录失败，请重试')
   await expect(page).toHaveURL(/#\/reg\/personal$/)
+  await expect(currentScreen(page).getByText('该手机号已注册成功，点击“完成注册”登录')).toBeVisible()
+  for (const placeholder of ['请输入手机号码', '请输入6-16位密码'])
+    await expect(page.getByPlaceholder(placeholder)).toHaveAttribute('readonly')
+  await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(mobile)
+
+  await submit(page).click()
+  await expect(toast(page).last()).toHaveText('登录失败，请重试')
+  // An edit of any other field sends no second registration.
+  await page.getByPlaceholder('请输入真实姓名').fill('王芳芳')
+  await page.getByPlaceholder('请再次确认密码').fill('')
   await submit(page).click()
   await expect(page).toHaveURL(/#\/user\/my$/)
   expect(registered).toHaveLength(1)
-  expect(logins).toHaveLength(2)
+  expect(logins.map((call) => call.postDataJSON())).toEqual(
+    Array.from({ length: 3 }, () => ({ mobile, pwd: 'secret1' })),
+  )
 })

@@ -172,10 +172,38 @@ test.describe('on Android', () => {
         ...[10, 30, 50, 70, 90, 100].map((percent) => ['notifier.progress', progress(percent)]),
         ['notifier.complete', { ...post('下载完成! '), ticker: '进度提示' }],
       ])
-      expect(await bridgeCalls(page, ['runtime.install'])).toEqual([
+      expect(await bridgeCalls(page, ['runtime.install', 'runtime.openURL'])).toEqual([
         ['runtime.install', '_downloads/lumora.apk'],
       ])
       await expect(popup(page)).toBeVisible()
+    })
+
+    test('a download the runtime stops reporting on fails after 30 s, and the next tap downloads again', async ({
+      page,
+    }) => {
+      await page.clock.install()
+      await startWith(page, newerRelease(page))
+      // No request of the home is on its way while the clock jumps.
+      await page.waitForLoadState('networkidle')
+      await upgrade(page).click()
+      await downloadReport(page, 0, 3, 40)
+      await page.clock.fastForward(29_000)
+      // Still under way: a tap starts nothing, and a report counts the 30 s afresh.
+      await upgrade(page).click()
+      await downloadReport(page, 0, 3, 41)
+      await page.clock.fastForward(29_000)
+      expect(await bridgeCalls(page, ['downloader.create', 'notifier.complete', 'task.abort'])).toHaveLength(
+        1,
+      )
+      await page.clock.fastForward(1_000)
+      await expect
+        .poll(() => bridgeCalls(page, ['notifier.complete', 'task.abort']))
+        .toEqual([
+          ['task.abort', `${new URL(page.url()).origin}${PACKAGE}`],
+          ['notifier.complete', { title: 'Lumora', content: '下载失败! ', ticker: '进度提示', id: 1000 }],
+        ])
+      await upgrade(page).click()
+      await expect.poll(() => bridgeCalls(page, ['downloader.create'])).toHaveLength(2)
     })
 
     for (const [how, end] of [

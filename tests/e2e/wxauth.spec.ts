@@ -140,7 +140,10 @@ test.describe("in WeChat's browser", () => {
   })
 
   test('a code in the address wins over a stored WeChat identity', async ({ page }) => {
-    await page.addInitScript(() => sessionStorage.setItem('openid', '{"openid":"wx-app"}'))
+    await page.addInitScript(() => {
+      sessionStorage.setItem('openid', '{"openid":"wx-app"}')
+      sessionStorage.setItem('logincode', '"wx-web"')
+    })
     await page.route(endpointGlob('api/v1/User/wxAuthLogin'), (route) => reply(route, { token: 't1' }))
     const exchanges = recordCalls(page, 'api/v1/User/wxAuthLogin')
     await page.goto('/#/other/bindingIphone?code=wx-web')
@@ -153,6 +156,24 @@ test.describe("in WeChat's browser", () => {
     ])
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('t1')
   })
+  for (const [what, kept] of [
+    ['no authorisation of this session', null],
+    ["another code than this session's authorisation produced", '"wx-own-code"'],
+  ] as const) {
+    test(`a code from a link with ${what} sends nothing`, async ({ page }) => {
+      await page.addInitScript((kept) => {
+        sessionStorage.setItem('openid', '{"openid":"wx-app"}')
+        if (kept) sessionStorage.setItem('logincode', kept)
+      }, kept)
+      const exchanges = recordCalls(page, 'api/v1/User/wxAuthLogin')
+      await page.goto('/#/other/bindingIphone?code=wx-someone-else')
+      await bindWith(page, '13812345678', '1234')
+      await expect(toast(page)).toHaveText(LAPSED)
+      await page.waitForTimeout(300)
+      expect(exchanges).toHaveLength(0)
+      await expect(page.locator('.loading-overlay')).toBeHidden()
+    })
+  }
 })
 
 test.describe('in the app', () => {

@@ -4,7 +4,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storeRequestNeeds, useStore } from '@/store'
 import { api, encodeQuery, screenRequests } from '@/core/api'
-import { fetchObj, REQUEST_TIMEOUT_MS, startRequests, type RequestNeeds } from '@/core/fetch'
+import {
+  fetchObj,
+  REQUEST_TIMEOUT_MS,
+  requestTimeout,
+  SLOW_UPLINK_BYTES_PER_S,
+  startRequests,
+  type RequestNeeds,
+} from '@/core/fetch'
+import { alreadyReported, OUTCOME_UNKNOWN } from '@/core/reportedFailure'
+import { beginMemberSession, forgetMember } from '@/core/sessionKeys'
 
 const { $get, $post, $put, $del, $delArr, $getDirect, $postDirect } = screenRequests
 
@@ -292,6 +301,38 @@ describe('headers and token', () => {
     expect(seen[0]?.headers.has('x-xsrf-token')).toBe(false)
   })
 
+  it('takes no renewal from a reply of another host', async () => {
+    localStorage.setItem('token', 'own')
+    server.use(
+      http.get('https://elsewhere.example/file', () =>
+        HttpResponse.json({ resultCode: 1000, data: {} }, { headers: { authentication: 'foreign' } }),
+      ),
+    )
+    await $getDirect('https://elsewhere.example/file', { headers: {} })
+    expect(localStorage.getItem('token')).toBe('own')
+  })
+
+  it.each([
+    ['a logout', () => forgetMember()],
+    ['a sign-in of another member', () => beginMemberSession('other')],
+  ])('takes no renewal from a reply to a request sent before %s', async (_case, change) => {
+    localStorage.setItem('token', 'old')
+    let answer: ((response: Response) => void) | undefined
+    reply = () => {
+      throw new Error('not reached')
+    }
+    server.use(http.all('*/index.php/*', () => new Promise<Response>((resolve) => (answer = resolve))))
+    const pending = $get('getUserInfo', '', undefined, false, false)
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    const before = localStorage.getItem('token')
+    change()
+    const after = localStorage.getItem('token')
+    answer?.(HttpResponse.json({ resultCode: 1000, data: {} }, { headers: { authentication: 'stale' } }))
+    await pending
+    expect(before).toBe('old')
+    expect(localStorage.getItem('token')).toBe(after)
+  })
+
   it('keeps the token when the reply header is empty', async () => {
     localStorage.setItem('token', 'old')
     envelope({ resultCode: 1000 }, { headers: { authentication: '' } })
@@ -505,9 +546,49 @@ describe('time-out', () => {
     },
   )
 
+  it('a request that creates an order or pays rejects with the unknown outcome and says where to look', async () => {
+    hanging()
+    const needs = startWithFakes()
+    const failed = expect(api.post('buyNowSubOrderV2', { body: {} as never, movesMoney: true })).rejects.toBe(
+      OUTCOME_UNKNOWN,
+    )
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS)
+    await failed
+    expect(needs.failToast.mock.calls).toEqual([['网络请求超时，请在订单列表中查看订单状态']])
+    expect(useStore().LOADING).toBe(false)
+  })
+
+  it('gives an upload the time its files take on a slow uplink besides', async () => {
+    const photo = new File([new Uint8Array(3 * SLOW_UPLINK_BYTES_PER_S)], 'front.jpg', { type: 'image/jpeg' })
+    const form = new FormData()
+    form.append('idCardPositive', photo)
+    form.append('idCardSide', photo)
+    expect(requestTimeout(form)).toBe(REQUEST_TIMEOUT_MS + 6000)
+    expect(requestTimeout({ mobile: '13800138000' })).toBe(REQUEST_TIMEOUT_MS)
+
+    hanging()
+    let settled = false
+    const upload = $post('idCardUpload', form, '', undefined, false, true).finally(() => (settled = true))
+    const failed = expect(upload).rejects.toBeUndefined()
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 5999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await failed
+  })
+
   it('a reply in time leaves no timer behind', async () => {
     await $get('getUserInfo', '', undefined, false, false)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the end of work nobody waits for', () => {
+  it('takes the failures the layer reported, and passes on every other reason', () => {
+    expect(alreadyReported(undefined)).toBeUndefined()
+    expect(alreadyReported(OUTCOME_UNKNOWN)).toBeUndefined()
+    const quota = new DOMException('exceeded the quota', 'QuotaExceededError')
+    expect(() => alreadyReported(quota)).toThrow(quota)
+    expect(() => alreadyReported(new TypeError('x is undefined'))).toThrow(TypeError)
   })
 })
 

@@ -4,6 +4,7 @@ import {
   idCardUploadForm,
   isIdCardApproved,
   isIdCardEditable,
+  isPicture,
   readIdCardStatus,
   rejectionReason,
   storedPicture,
@@ -84,5 +85,18 @@ describe('the upload form', () => {
     ['', ''],
   ] as const)('is not made while a face is missing', (positive, side) => {
     expect(idCardUploadForm(positive, side)).toBeNull()
+  })
+})
+
+describe('a picked file', () => {
+  it.each([
+    ['a photo', 'IMG_0001.jpg', 'image/jpeg', true],
+    ['a HEIC picture', 'IMG_0002.HEIC', 'image/heic', true],
+    ['a picture the system gives no type', 'scan.png', '', true],
+    ['a document', 'card.pdf', 'application/pdf', false],
+    ['a document named like a picture', 'card.jpg', 'application/pdf', false],
+    ['a file without type or picture name', 'card', '', false],
+  ])('%s is a picture: %s', (_case, name, type, picture) => {
+    expect(isPicture({ name, type })).toBe(picture)
   })
 })

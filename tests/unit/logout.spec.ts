@@ -48,6 +48,11 @@ function fakeScreen(post: () => Promise<unknown> = () => Promise.resolve({})) {
   return { $post, $to: vi.fn() }
 }
 
+/** The page stack, whose kept member screens a logout drops. */
+function keptScreens() {
+  return { dropMemberScreens: vi.fn() }
+}
+
 function sessionKeys(): Record<string, unknown> {
   return Object.fromEntries(
     Object.keys(sessionStorage).map((key) => [key, JSON.parse(sessionStorage.getItem(key) ?? 'null')]),
@@ -122,13 +127,15 @@ describe('logout sequence', () => {
     const { logoutSequence, store } = await start()
     store.setisLogin('true')
     const screen = fakeScreen()
+    const screens = keptScreens()
     screen.$to.mockImplementation(() => {
-      // Login opens only once the device holds nothing of the member.
+      // Login opens only once the device holds nothing of the member, and no kept screen shows them.
       expect(localStorage.getItem('token')).toBeNull()
       expect(sessionStorage.getItem('user')).toBeNull()
+      expect(screens.dropMemberScreens).toHaveBeenCalledOnce()
     })
 
-    await logoutSequence({ screen, store }, { source: '1', whetherToUnbindWx: 1 })
+    await logoutSequence({ screen, store, screens }, { source: '1', whetherToUnbindWx: 1 })
 
     expect(screen.$post).toHaveBeenCalledExactlyOnceWith('loginOut', {
       body: { source: '1', whetherToUnbindWx: 1 },
@@ -152,12 +159,14 @@ describe('logout sequence', () => {
     store.setisLogin('true')
     const before = sessionKeys()
     const screen = fakeScreen(() => Promise.reject(undefined))
+    const screens = keptScreens()
 
     await expect(
-      logoutSequence({ screen, store }, { source: '', whetherToUnbindWx: 0 }),
+      logoutSequence({ screen, store, screens }, { source: '', whetherToUnbindWx: 0 }),
     ).rejects.toBeUndefined()
 
     expect(screen.$to).not.toHaveBeenCalled()
+    expect(screens.dropMemberScreens).not.toHaveBeenCalled()
     expect(store.isLogin).toBe('true')
     expect(localStorage.getItem('token')).toBe('tok-1')
     expect(sessionKeys()).toEqual(before)
@@ -173,7 +182,10 @@ describe('logout sequence', () => {
     const runtime = runtimeWith(() => Promise.resolve([{ ...weChatService(false), id: 'qq' }, service]))
     const { logoutSequence, store } = await start(runtime)
 
-    await logoutSequence({ screen: fakeScreen(), store }, { source, whetherToUnbindWx: 0 })
+    await logoutSequence(
+      { screen: fakeScreen(), store, screens: keptScreens() },
+      { source, whetherToUnbindWx: 0 },
+    )
 
     await vi.waitFor(() => expect(runtime.oauth.getServices).toHaveBeenCalledTimes(forgotten ? 1 : 0))
     await new Promise((resolve) => setTimeout(resolve))
@@ -184,7 +196,10 @@ describe('logout sequence', () => {
     const service = weChatService(false)
     const { logoutSequence, store } = await start(runtimeWith(() => Promise.resolve([service])))
 
-    await logoutSequence({ screen: fakeScreen(), store }, { source: '2', whetherToUnbindWx: 0 })
+    await logoutSequence(
+      { screen: fakeScreen(), store, screens: keptScreens() },
+      { source: '2', whetherToUnbindWx: 0 },
+    )
 
     await new Promise((resolve) => setTimeout(resolve))
     expect(service.logout).not.toHaveBeenCalled()
@@ -195,7 +210,7 @@ describe('logout sequence', () => {
     const { logoutSequence, store } = await start(runtimeWith(() => Promise.reject(new Error('no oauth'))))
     const screen = fakeScreen()
 
-    await logoutSequence({ screen, store }, { source: '3', whetherToUnbindWx: 0 })
+    await logoutSequence({ screen, store, screens: keptScreens() }, { source: '3', whetherToUnbindWx: 0 })
 
     await new Promise((resolve) => setTimeout(resolve))
     expect(screen.$to).toHaveBeenCalledWith({ name: 'login' })

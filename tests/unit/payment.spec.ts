@@ -10,6 +10,7 @@ import {
   type UnifiedOrderReply,
   type WeChatPay,
 } from '@/areas/checkout/payment'
+import { OUTCOME_UNKNOWN } from '@/core/reportedFailure'
 import { sessionKeys } from '@/core/sessionKeys'
 import type { WxPayOutcome } from '@/core/wechat/wx'
 import {
@@ -85,6 +86,13 @@ describe('payInApp', () => {
     expect(payment.getChannels).not.toHaveBeenCalled()
   })
 
+  it('ends on the whole order list, paying nothing, when the unified order timed out', async () => {
+    keepOrderCode(ORDER)
+    const payment = fakePayment(channels('wxpay'))
+    expect(await payInApp('4', () => Promise.reject(OUTCOME_UNKNOWN), payment)).toBe('unknown')
+    expect(payment.getChannels).not.toHaveBeenCalled()
+  })
+
   it('goes back without a request when there is no order to pay', async () => {
     const unifiedOrder = vi.fn(() => Promise.resolve(statement))
     sessionStorage.setItem('ordercode', JSON.stringify({ money: '1.00' }))
@@ -150,6 +158,15 @@ describe('payInWeChat', () => {
     expect(await payInWeChat(ORDER, 'CODE', unifiedOrder, wechat)).toEqual({
       route: '#/home',
       notice: '订单支付失败，请重新支付',
+    })
+    expect(wechat.pay).not.toHaveBeenCalled()
+  })
+
+  it('a unified order that timed out ends on the whole order list with where to look', async () => {
+    const wechat = weChat(1)
+    expect(await payInWeChat(ORDER, 'CODE', () => Promise.reject(OUTCOME_UNKNOWN), wechat)).toEqual({
+      route: '#/order/order',
+      notice: '网络请求超时，请在订单列表中查看订单状态',
     })
     expect(wechat.pay).not.toHaveBeenCalled()
   })

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { MemberRecord } from '@/areas/member/member'
 import type { OrderCode } from '@/areas/checkout/payment'
 import { forgetMember, sessionKeys, type SessionKeyName } from '@/core/sessionKeys'
+import { sessionJson } from '@/core/storage'
 
 beforeEach(() => {
   localStorage.clear()
@@ -96,6 +97,30 @@ describe('the key registry', () => {
     sessionKeys.isLogin.set('yes')
     // @ts-expect-error the client keeps no such key
     void sessionKeys.usr
+  })
+})
+
+describe('a storage that refuses a write', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  function storageFull(): void {
+    vi.spyOn(sessionJson, 'set').mockImplementation(() => {
+      throw new DOMException('exceeded the quota', 'QuotaExceededError')
+    })
+  }
+
+  it('loses only the copy of a reply, an older copy too', () => {
+    sessionStorage.setItem('banner', JSON.stringify([{ pImg: 'old.jpg' }]))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    storageFull()
+    expect(() => sessionKeys.banner.set([{ pImg: 'new.jpg' }])).not.toThrow()
+    expect(() => sessionKeys.election.set({ data: [], total: 0 })).not.toThrow()
+    expect(sessionKeys.banner.get()).toBeNull()
+  })
+
+  it('fails a write of what the client cannot do without', () => {
+    storageFull()
+    expect(() => sessionKeys.ordercode.set({ toId: 1, oId: 2 })).toThrow('exceeded the quota')
   })
 })
 

@@ -1,4 +1,4 @@
-import { bridge, type DownloadState, type DownloadTask } from '../../platform'
+import { bridge, hasRuntime, type DownloadState, type DownloadTask } from '../../platform'
 import { failToast } from '../../core/feedback'
 import { NotificationUtil, type NotificationCustom } from './notification'
 import { compareVersion, packageAddress, progressMilestones, reachedMilestone } from './version'
@@ -6,6 +6,9 @@ import { compareVersion, packageAddress, progressMilestones, reachedMilestone } 
 export const BAD_PACKAGE_TEXT = '更新包地址有误，请稍后再试'
 
 export const DOWNLOADING_TEXT = '正在下载：新版本...，请稍后！'
+
+/** A download the runtime has reported nothing of for this long ends as failed. */
+export const DOWNLOAD_STALL_MS = 30_000
 
 /** How a package download ended: the HTTP status of its completion, or null when a state report ended it. */
 export type DownloadOutcome = { status: number; task: DownloadTask } | { status: null }
@@ -28,8 +31,9 @@ export interface DownloadHandlers {
 
 /**
  * Downloads one package with the runtime's downloader; false when the address is refused or a
- * download is still under way. A state report above 4 ends the run as failed, and only the
- * first end counts. In a plain browser the address opens for the browser to download.
+ * download is still under way. A state report above 4, or 30 s without any report, ends the run
+ * as failed, and only the first end counts. Without the runtime (a plain browser) the address
+ * opens for the browser to download.
  */
 export function downloadPackage(url: unknown, handlers: DownloadHandlers): boolean {
   const address = packageAddress(url)
@@ -38,28 +42,40 @@ export function downloadPackage(url: unknown, handlers: DownloadHandlers): boole
     return false
   }
   if (downloading) return false
-  if (!bridge.runtime.canInstall) {
+  if (!hasRuntime) {
     bridge.runtime.openURL(address)
     return true
   }
   downloading = true
   let ended = false
+  let stall: ReturnType<typeof setTimeout> | undefined
   const end = (outcome: DownloadOutcome) => {
     if (ended) return
     ended = true
     downloading = false
+    clearTimeout(stall)
     handlers.onEnd(outcome)
+  }
+  const fail = () => {
+    task.abort()
+    end({ status: null })
+  }
+  // A runtime that stops reporting would otherwise hold the button for the rest of the run.
+  const watchStall = () => {
+    clearTimeout(stall)
+    stall = setTimeout(fail, DOWNLOAD_STALL_MS)
   }
   handlers.onStart?.()
   const task = bridge.downloader.create(address, {}, (done, status) => end({ status, task: done }))
   task.onStateChanged((report) => {
     if (ended) return
+    watchStall()
     if (report.state === undefined || (report.state >= 0 && report.state <= 4))
       return handlers.onState?.(report)
-    task.abort()
-    end({ status: null })
+    fail()
   })
   task.start()
+  watchStall()
   return true
 }
 

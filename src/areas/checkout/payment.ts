@@ -3,6 +3,8 @@
  * payment channels and WeChat's in-browser payment, and where each payment ends.
  */
 import { failToast } from '../../core/feedback'
+import { OUTCOME_UNKNOWN_TEXT } from '../../core/fetch'
+import { isOutcomeUnknown } from '../../core/reportedFailure'
 import type { NativeBridge, PayChannel } from '../../platform/bridge'
 import type { ServerCode } from '../../core/codes'
 import { sessionKeys } from '../../core/sessionKeys'
@@ -72,8 +74,11 @@ export interface UnifiedOrderBody {
 /** The unified order through the request layer, which reports its own failures. */
 export type UnifiedOrderRequest = (body: UnifiedOrderBody) => Promise<UnifiedOrderReply>
 
-/** How a payment ends: on the order list's awaiting-shipment or awaiting-payment tab, or back where it began. */
-export type PaymentEnd = 'paid' | 'unpaid' | 'back'
+/**
+ * How a payment ends: on the order list's awaiting-shipment or awaiting-payment tab, back where
+ * it began, or, when the unified order timed out and may have gone through, on the whole list.
+ */
+export type PaymentEnd = 'paid' | 'unpaid' | 'back' | 'unknown'
 
 export function orderListState(end: 'paid' | 'unpaid'): '1' | '0' {
   return end === 'paid' ? '1' : '0'
@@ -90,8 +95,8 @@ export async function payInApp(
   let reply: UnifiedOrderReply
   try {
     reply = await unifiedOrder({ toId: order.toId, oId: order.oId, payType: method })
-  } catch {
-    return 'back'
+  } catch (failure) {
+    return isOutcomeUnknown(failure) ? 'unknown' : 'back'
   }
   dropOrderCode()
   let channels: PayChannel[]
@@ -148,8 +153,8 @@ export async function payInWeChat(
   let reply: UnifiedOrderReply
   try {
     reply = await unifiedOrder({ toId: order.toId, oId: order.oId, payType: WECHAT_BROWSER_PAY, code })
-  } catch {
-    return failed
+  } catch (failure) {
+    return isOutcomeUnknown(failure) ? { route: '#/order/order', notice: OUTCOME_UNKNOWN_TEXT } : failed
   }
   dropOrderCode()
   if (!reply.jsApiParameters) return failed

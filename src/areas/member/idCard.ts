@@ -70,6 +70,15 @@ export function rejectionReason(check: IdCardStatus): string {
 
 export const ID_CARD_MISSING_TEXT = '身份证正反面请上传完整'
 
+export const NOT_A_PICTURE_TEXT = '请选择图片文件'
+
+const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i
+
+/** The picker's `accept` is only a hint: a picture by its type, or by its name where the system gives no type. */
+export function isPicture(file: Pick<File, 'type' | 'name'>): boolean {
+  return file.type ? file.type.startsWith('image/') : PICTURE_NAME.test(file.name)
+}
+
 /** The upload's form: the portrait face, then the emblem face, each file as it was picked. */
 export function idCardUploadForm(positive: File | '', side: File | ''): FormData | null {
   if (positive === '' || side === '') return null

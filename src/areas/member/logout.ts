@@ -41,11 +41,13 @@ function signOutOfRuntimeWeChat(): void {
 export interface LogoutContext {
   screen: { $to(location: RouteTarget): void }
   store: Pick<MainStore, 'setisLogin'>
+  /** The page stack, whose kept screens of the member go. */
+  screens: { dropMemberScreens(): void }
 }
 
 /** Ends the session on the server, then on the device; a refused logout leaves everything as it was. */
 export async function logoutSequence(
-  { screen, store }: LogoutContext,
+  { screen, store, screens }: LogoutContext,
   request: LogoutRequest,
 ): Promise<void> {
   await api.post('loginOut', {
@@ -54,5 +56,6 @@ export async function logoutSequence(
   store.setisLogin('false')
   forgetMember()
   if (request.source === '2' || request.source === '3') signOutOfRuntimeWeChat()
+  screens.dropMemberScreens()
   screen.$to({ name: 'login' })
 }

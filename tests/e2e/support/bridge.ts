@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type { DownloadState, NativeBridge } from '../../../src/platform/bridge.ts'
 
 declare global {
   interface Window {
@@ -19,13 +20,17 @@ interface FakeDownload {
 /** One operation of the fake bridge with its argument, e.g. ['statusBar.setStyle', 'dark']. */
 export type BridgeCall = [operation: string, argument: unknown]
 
-/** The phone runtime a test fakes; a part left out is absent from the bridge. */
+/**
+ * How the faked phone runtime behaves. The bridge always has every part of the runtime's contract
+ * and nothing more; a behaviour left out is that of a runtime which offers nothing there (no
+ * share or login services, no payment channels, tasks that wait for the test).
+ */
 export interface BridgeFake {
   /** Milliseconds after start-up until the runtime is ready; left out, it never is. */
   readyAfter?: number
   /** An immersive status bar, 24 px high. */
   immersed?: boolean
-  /** Native toasts, alerts and the action sheet, which answers with the button `sheetChoice` (0: cancel). */
+  /** The action sheet answers with the button `sheetChoice` (0: cancel). */
   ui?: { sheetChoice?: number }
   /** The share services: none, or WeChat's, not yet authorised. */
   share?: 'none' | 'weixin'
@@ -33,15 +38,15 @@ export interface BridgeFake {
   weChatLogin?: { openid: string | null; authResult?: unknown }
   /** The payment channels, answering each request with the outcome. */
   payment?: { channels: string[]; outcome: 'paid' | 'cancelled' }
-  /** Downloads ending with `status` as the file `filename`, the file viewer and the photo gallery. */
+  /** Every download ends by itself with `status` as the file `filename`; left out, the test ends it. */
   downloads?: { status: number; filename: string }
   /**
-   * The runtime that updates the app: the system and its version, the downloader (driven with
-   * `downloadReport`/`downloadComplete`), the installer, open-URL and the notifier, which is
-   * absent off Android or with `noNotifier`.
+   * The system and its version (left out: the one the user agent names), and a notifier that is
+   * absent off Android or with `noNotifier`. Downloads the test ends (`downloadReport`,
+   * `downloadComplete`) come as the file "_downloads/lumora.apk".
    */
   updater?: { os: 'Android' | 'iOS'; osVersion?: string; noNotifier?: boolean }
-  /** The runtime's JSON GET, answering every address with this value (null: it fails). */
+  /** The runtime's JSON GET, answering every address with this value (left out or null: it fails). */
   getJson?: unknown
 }
 
@@ -49,134 +54,128 @@ export interface BridgeFake {
 export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
   await page.addInitScript((fake: BridgeFake) => {
     window.bridgeCalls = []
+    window.fakeDownloads = []
     const record = (operation: string, argument: unknown = null) =>
       window.bridgeCalls.push([operation, argument])
-    const bridge: Record<string, unknown> = {
-      onReady: (callback: () => void) => {
+    const refuse = (what: string) => () => Promise.reject(new Error(`${what} unavailable`))
+    const agentOs = /android/i.test(navigator.userAgent)
+      ? 'Android'
+      : /iphone|ipad|ipod/i.test(navigator.userAgent)
+        ? 'iOS'
+        : ''
+    const os = fake.updater?.os ?? agentOs
+    const sheetChoice = fake.ui?.sheetChoice ?? 0
+
+    const weixinShare = {
+      id: 'weixin',
+      authenticated: false,
+      authorize: () => (record('share.authorize'), Promise.resolve()),
+      send: (message: unknown) => (record('share.send', message), Promise.resolve()),
+    }
+    const weChatLogin = fake.weChatLogin
+    const loginServices = weChatLogin
+      ? [
+          {
+            id: 'weixin',
+            ...(weChatLogin.authResult === undefined ? {} : { authResult: weChatLogin.authResult }),
+            login: () =>
+              weChatLogin.openid
+                ? Promise.resolve({ userInfo: { openid: weChatLogin.openid, nickname: '小周' } })
+                : Promise.reject(new Error('cancelled')),
+            logout: () => (record('oauth.logout'), Promise.resolve()),
+          },
+        ]
+      : []
+    const notify = (kind: string) => (post: unknown, percent?: number) =>
+      record(`notifier.${kind}`, percent === undefined ? post : { ...(post as object), percent })
+
+    const bridge: NativeBridge = {
+      onReady: (callback) => {
         if (fake.readyAfter !== undefined) setTimeout(callback, fake.readyAfter)
       },
       statusBar: {
         isImmersed: () => fake.immersed ?? false,
         height: () => (fake.immersed ? 24 : 0),
-        setStyle: (style: string) => record('statusBar.setStyle', style),
+        setStyle: (style) => record('statusBar.setStyle', style),
       },
-    }
-    if (fake.ui) {
-      const sheetChoice = fake.ui.sheetChoice ?? 0
-      bridge.ui = {
-        toast: (text: string, options?: { duration?: string }) =>
+      ui: {
+        toast: (text, options) =>
           record('ui.toast', options?.duration ? `${text} (${options.duration})` : text),
-        showWaiting: (text: string) => record('ui.showWaiting', text),
+        showWaiting: (text) => record('ui.showWaiting', text),
         closeWaiting: () => record('ui.closeWaiting'),
-        alert: (text: string) => (record('ui.alert', text), Promise.resolve()),
-        actionSheet: (options: unknown) => (record('ui.actionSheet', options), Promise.resolve(sheetChoice)),
-      }
-    }
-    if (fake.share) {
-      const weixin = {
-        id: 'weixin',
-        authenticated: false,
-        authorize: () => (record('share.authorize'), Promise.resolve()),
-        send: (message: unknown) => (record('share.send', message), Promise.resolve()),
-      }
-      bridge.share = { getServices: () => Promise.resolve(fake.share === 'weixin' ? [weixin] : []) }
-    }
-    if (fake.weChatLogin) {
-      const { openid, authResult } = fake.weChatLogin
-      const service = {
-        id: 'weixin',
-        ...(authResult === undefined ? {} : { authResult }),
-        login: () =>
-          openid
-            ? Promise.resolve({ userInfo: { openid, nickname: '小周' } })
-            : Promise.reject(new Error('cancelled')),
-        logout: () => (record('oauth.logout'), Promise.resolve()),
-      }
-      bridge.oauth = { getServices: () => Promise.resolve([service]) }
-    }
-    if (fake.payment) {
-      const { channels, outcome } = fake.payment
-      bridge.payment = {
-        getChannels: () => Promise.resolve(channels.map((id) => ({ id }))),
-        request: (channel: { id: string }, statement: string) => {
-          record('payment.request', { channel: channel.id, statement })
-          return outcome === 'paid' ? Promise.resolve() : Promise.reject(new Error('用户取消'))
-        },
-      }
-    }
-    if (fake.downloads) {
-      const { status, filename } = fake.downloads
-      bridge.downloader = {
-        create: (url: string, options: unknown, onComplete: (task: unknown, status: number) => void) => {
+        alert: (text) => (record('ui.alert', text), Promise.resolve()),
+        actionSheet: (options) => (record('ui.actionSheet', options), Promise.resolve(sheetChoice)),
+      },
+      downloader: {
+        create(url, options, onComplete) {
           record('downloader.create', { url, options })
-          const task = {
-            filename,
-            start: () => (record('task.start'), setTimeout(() => onComplete(task, status), 50)),
+          const listeners: ((report: DownloadState) => void)[] = []
+          const complete = (status: number, filename: string) => {
+            task.filename = filename
+            onComplete?.(task, status)
           }
-          return task
-        },
-        clear: () => record('downloader.clear'),
-      }
-      bridge.files = {
-        open: (path: string) => record('files.open', path),
-        toPlatformPath: (path: string) => `/var/mobile/Lumora/${path}`,
-      }
-      bridge.gallery = {
-        save: (path: string) => (record('gallery.save', path), Promise.reject(new Error('不支持'))),
-      }
-    }
-    if (fake.updater) {
-      const { os, osVersion = '13', noNotifier = false } = fake.updater
-      window.fakeDownloads = []
-      bridge.os = { name: os, version: osVersion }
-      bridge.runtime = {
-        canInstall: true,
-        install: (path: string) => record('runtime.install', path),
-        openURL: (url: string) => record('runtime.openURL', url),
-        quit: () => record('runtime.quit'),
-        restart: () => record('runtime.restart'),
-      }
-      bridge.downloader = {
-        create(url: string, options: unknown, onComplete: (task: unknown, status: number) => void) {
-          record('downloader.create', { url, options })
-          const listeners: ((report: unknown) => void)[] = []
           const task = {
             filename: '',
-            start: () => record('task.start', url),
+            start() {
+              record('task.start')
+              const ending = fake.downloads
+              if (ending) setTimeout(() => complete(ending.status, ending.filename), 50)
+            },
             abort: () => record('task.abort', url),
-            onStateChanged: (listener: (report: unknown) => void) => listeners.push(listener),
+            onStateChanged: (listener: (report: DownloadState) => void) => void listeners.push(listener),
           }
           window.fakeDownloads.push({
             report: (state, downloadedSize, totalSize) =>
               listeners.forEach((listener) => listener({ state, downloadedSize, totalSize })),
-            complete(status) {
-              task.filename = '_downloads/lumora.apk'
-              onComplete(task, status)
-            },
+            complete: (status) => complete(status, '_downloads/lumora.apk'),
           })
           return task
         },
         clear: () => record('downloader.clear'),
-      }
-      const notify = (kind: string) => (post: unknown, percent?: number) =>
-        record(`notifier.${kind}`, percent === undefined ? post : { ...(post as object), percent })
-      bridge.notifier = {
-        create: (options: unknown) => {
+      },
+      files: {
+        open: (path) => record('files.open', path),
+        toPlatformPath: (path) => `/var/mobile/Lumora/${path}`,
+      },
+      gallery: {
+        save: (path) => (record('gallery.save', path), Promise.reject(new Error('不支持'))),
+      },
+      runtime: {
+        install: (path) => record('runtime.install', path),
+        openURL: (url) => record('runtime.openURL', url),
+        quit: () => record('runtime.quit'),
+        restart: () => record('runtime.restart'),
+      },
+      os: { name: os, version: fake.updater?.osVersion ?? '13' },
+      notifier: {
+        create: (options) => {
           record('notifier.create', options)
-          return os !== 'Android' || noNotifier
+          return os !== 'Android' || fake.updater?.noNotifier
             ? null
             : { post: notify('post'), progress: notify('progress'), complete: notify('complete') }
         },
-      }
-    }
-    if (fake.getJson !== undefined) {
-      const answer = fake.getJson
-      bridge.http = {
-        getJson: (url: string, data: unknown, contentType: string) => {
+      },
+      http: {
+        getJson: (url, data, contentType) => {
           record('http.getJson', { url, data, contentType })
-          return answer === null ? Promise.reject(new Error('lookup failed')) : Promise.resolve(answer)
+          const answer = fake.getJson
+          return answer === undefined || answer === null
+            ? Promise.reject(new Error('lookup failed'))
+            : Promise.resolve(answer)
         },
-      }
+      },
+      oauth: { getServices: () => Promise.resolve(loginServices) },
+      payment: {
+        getChannels: () => Promise.resolve((fake.payment?.channels ?? []).map((id) => ({ id }))),
+        request: (channel, statement) => {
+          record('payment.request', { channel: channel.id, statement })
+          return fake.payment?.outcome === 'paid' ? Promise.resolve() : Promise.reject(new Error('用户取消'))
+        },
+      },
+      share: { getServices: () => Promise.resolve(fake.share === 'weixin' ? [weixinShare] : []) },
+      clipboard: { setText: (text) => record('clipboard.setText', text) },
+      recorder: { start: refuse('recorder'), stop: () => record('recorder.stop') },
+      uploader: { upload: refuse('uploader') },
     }
     window.__nativeBridge__ = bridge
   }, fake)
