@@ -32,7 +32,7 @@ import type {
 } from '../areas/checkout/checkout'
 import type { UnifiedOrderBody, UnifiedOrderReply } from '../areas/checkout/payment'
 import type { CategoryGroup } from '../areas/goods/category'
-import type { GoodsCard, GoodsListItem, PagedReply } from '../areas/goods/goods'
+import type { GoodsCard, GoodsListItem } from '../areas/goods/goods'
 import type { GoodsDetail, GoodsReviewReply } from '../areas/goods/goodsDetail'
 import type { DoubleElevenReply } from '../areas/goods/seasonal'
 import type { GoodsListQuery } from '../areas/goods/goodsSearch'
@@ -63,6 +63,7 @@ import type {
 } from '../areas/seckill/seckill'
 import type { BehaviourAct } from './behaviourLog'
 import type { ServerCode } from './codes'
+import type { PagedReply } from './records'
 import type { RestKey } from './urls'
 import type { WxJsConfig } from './wechat/wx'
 

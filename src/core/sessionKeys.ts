@@ -5,9 +5,9 @@
  */
 import type { MemberRecord } from '../areas/member/member'
 import type { OrderCode } from '../areas/checkout/payment'
-import type { GoodsListItem, PagedReply } from '../areas/goods/goods'
+import type { GoodsListItem } from '../areas/goods/goods'
 import type { CategoryGroup } from '../areas/goods/category'
-import { isRecord } from './records'
+import { isRecord, type PagedReply } from './records'
 import { persistentJson, sessionJson } from './storage'
 
 type StorageKind = 'session' | 'persistent'
