@@ -3,12 +3,16 @@
  * belongs to the signed-in member (logout forgets exactly those). Reads check the stored shape,
  * so a value of another shape or a text that is not JSON reads as null.
  */
-import type { MemberRecord } from '../areas/member/member'
-import type { OrderCode } from '../areas/checkout/payment'
-import type { GoodsListItem } from '../areas/goods/goods'
-import type { CategoryGroup } from '../areas/goods/category'
-import { isRecord, type PagedReply } from './records'
+import { isRecord } from './records'
 import { persistentJson, sessionJson } from './storage'
+
+/**
+ * The areas' records that keys of this registry hold, named by the area that owns each in its
+ * `contract.ts` (declaration merging), so that the registry names no area.
+ */
+// Declaration merging needs an interface here.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoredRecords {}
 
 type StorageKind = 'session' | 'persistent'
 
@@ -88,8 +92,8 @@ const CACHE = { storage: 'session', member: false, read: anyValue } as const
 const PAGE_CACHE = {
   storage: 'session',
   member: false,
-  read: (stored: unknown): PagedReply<GoodsListItem> | null =>
-    isRecord(stored) && Array.isArray(stored.data) ? (stored as unknown as PagedReply<GoodsListItem>) : null,
+  read: (stored: unknown): StoredRecords['goodsPage'] | null =>
+    isRecord(stored) && Array.isArray(stored.data) ? (stored as unknown as StoredRecords['goodsPage']) : null,
 } as const
 
 const DEFINITIONS = {
@@ -100,13 +104,13 @@ const DEFINITIONS = {
   /** The privacy consent of the start-up gate, given once per device. */
   yinsi: { storage: 'persistent', member: false, plain: true, read: text },
 
-  user: { ...MEMBER, read: (stored): MemberRecord | null => (isRecord(stored) ? stored : null) },
+  user: { ...MEMBER, read: (stored): StoredRecords['user'] | null => (isRecord(stored) ? stored : null) },
   /** The order awaiting payment. */
   ordercode: {
     ...MEMBER,
-    read: (stored): OrderCode | null =>
+    read: (stored): StoredRecords['ordercode'] | null =>
       isRecord(stored) && stored.toId !== undefined && stored.oId !== undefined
-        ? (stored as OrderCode)
+        ? (stored as StoredRecords['ordercode'])
         : null,
   },
   /** The runtime's WeChat user info, sent on as it came. */
@@ -120,7 +124,10 @@ const DEFINITIONS = {
   /** A message for the start that follows the reload ending a payment. */
   paymentNotice: { ...MEMBER, read: text },
   /** The category tree of the session; a stored empty tree counts, another shape reads as absent. */
-  sort: { ...MEMBER, read: (stored): CategoryGroup[] | null => (Array.isArray(stored) ? stored : null) },
+  sort: {
+    ...MEMBER,
+    read: (stored): StoredRecords['sort'] | null => (Array.isArray(stored) ? stored : null),
+  },
   // Member keys no built screen writes yet; logout forgets them all the same.
   cartScroll: { ...MEMBER, read: anyValue },
   orderscrol: { ...MEMBER, read: anyValue },

@@ -1,4 +1,7 @@
-/** The checkout's endpoints: delivery addresses, settlement previews, submission and the payment order. */
+/**
+ * The checkout's part of the contract: its endpoints (delivery addresses, settlement previews,
+ * submission and the payment order) and the order awaiting payment kept in the session.
+ */
 import type { Delete, Get, Post, Uncalled } from '../../core/endpoints'
 import type { ServerCode } from '../../core/codes'
 import type { AddressForm, DeliveryAddress } from './address'
@@ -10,7 +13,7 @@ import type {
   OrderSubmitReply,
   SeckillPreviewBody,
 } from './checkout'
-import type { UnifiedOrderBody, UnifiedOrderReply } from './payment'
+import type { OrderCode, UnifiedOrderBody, UnifiedOrderReply } from './payment'
 
 declare module '../../core/endpoints' {
   interface EndpointContract {
@@ -29,5 +32,12 @@ declare module '../../core/endpoints' {
     shopCartAccountv2: Post<CheckoutPreview, CartPreviewBody>
     shopCartSubOrderV2: Post<OrderSubmitReply, OrderSubmitBody>
     SeckillBuyNowAccount: Post<CheckoutPreview, SeckillPreviewBody>
+  }
+}
+
+declare module '../../core/sessionKeys' {
+  interface StoredRecords {
+    /** "ordercode": written by the checkout and the order list, read by the payment screens. */
+    ordercode: OrderCode
   }
 }

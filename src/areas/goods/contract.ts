@@ -1,4 +1,7 @@
-/** The goods area's endpoints: product detail and reviews, categories, the goods list, seasonal goods. */
+/**
+ * The goods area's part of the contract: its endpoints (product detail and reviews, categories, the
+ * goods list, seasonal goods) and the category tree and goods pages kept in the session.
+ */
 import type { Get, Uncalled } from '../../core/endpoints'
 import type { ServerCode } from '../../core/codes'
 import type { PagedReply } from '../../core/records'
@@ -17,5 +20,14 @@ declare module '../../core/endpoints' {
     GoodsGoodsListV2: Get<PagedReply<GoodsListItem>, GoodsListQuery>
     SpecialDoubleEleven: Get<DoubleElevenReply, undefined>
     getMidAutumnGoods: Uncalled<'get'>
+  }
+}
+
+declare module '../../core/sessionKeys' {
+  interface StoredRecords {
+    /** "sort": the category tree of the session. */
+    sort: CategoryGroup[]
+    /** A goods zone's first page ("election", "support", "poverty"). */
+    goodsPage: PagedReply<GoodsListItem>
   }
 }

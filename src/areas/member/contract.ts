@@ -1,7 +1,17 @@
-/** The member centre's endpoints: the member's record, certification, the identity card, buy-back and logout. */
+/**
+ * The member centre's part of the contract: its endpoints (the member's record, certification, the
+ * identity card, buy-back and logout) and the member's record kept in the session.
+ */
 import type { Get, Post, Uncalled } from '../../core/endpoints'
 import type { IdCardStatus } from './idCard'
-import type { BuybackKind, LogoutRequest, MemberInfo, QuickExchangeOffer, RealNameForm } from './member'
+import type {
+  BuybackKind,
+  LogoutRequest,
+  MemberInfo,
+  MemberRecord,
+  QuickExchangeOffer,
+  RealNameForm,
+} from './member'
 
 declare module '../../core/endpoints' {
   interface EndpointContract {
@@ -14,5 +24,12 @@ declare module '../../core/endpoints' {
     loginOut: Post<unknown, LogoutRequest | Record<string, never>>
     realNameCertification: Post<unknown, RealNameForm>
     getUserInfo: Get<MemberInfo, undefined>
+  }
+}
+
+declare module '../../core/sessionKeys' {
+  interface StoredRecords {
+    /** "user": written by the user centre, read by the accounts and wallet screens. */
+    user: MemberRecord
   }
 }
