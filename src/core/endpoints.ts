@@ -77,6 +77,9 @@ export type EndpointKey<M extends EndpointMethod = EndpointMethod> = {
       : never
 }[RestKey]
 
+/** The keys the client calls, each with its exact entry: the demo mall answers every one. */
+export type CalledKey = EndpointKey
+
 /** The `data` of a key's 1000 reply. */
 export type ReplyOf<K extends RestKey> = Endpoints[K]['reply']
 export type QueryOf<K extends RestKey> = Endpoints[K]['query']
