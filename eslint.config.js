@@ -5,6 +5,13 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import { layerPlugin } from './config/layerRule.js'
 
+/** The screen methods that stay for templates only: scripts use `api` and `sessionKeys`. */
+const POSITIONAL_REQUESTS = [
+  ...['$get', '$post', '$put', '$del', '$delArr'],
+  ...['$getUrl', '$getDirect', '$postDirect', '$putDirect', '$delDirect'],
+]
+const UNTYPED_STORAGE = ['$setItem', '$getItem', '$ssetItem', '$sgetItem', 'Store']
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**'],
@@ -29,7 +36,43 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     plugins: { local: layerPlugin },
-    rules: { 'local/layers': 'error' },
+    rules: {
+      'local/layers': 'error',
+      'no-restricted-properties': [
+        'error',
+        ...POSITIONAL_REQUESTS.map((property) => ({
+          property,
+          message: 'a positional request: call `api` (src/core/api.ts), typed by the endpoint contract',
+        })),
+        ...UNTYPED_STORAGE.map((property) => ({
+          property,
+          message: 'untyped storage: keep the value under a key of `sessionKeys` (src/core/sessionKeys.ts)',
+        })),
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)core/api$|^\\./api$',
+              importNames: ['screenRequests'],
+              message: 'the positional requests are installed by src/mixin only: call `api`',
+            },
+            {
+              regex: '(^|/)core/storage$|^\\./storage$',
+              importNames: ['sessionJson', 'persistentJson'],
+              message:
+                'untyped storage: keep the value under a key of `sessionKeys` (src/core/sessionKeys.ts)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The screen methods and the key registry are built on the untyped forms.
+    files: ['src/mixin/index.ts', 'src/core/sessionKeys.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // A test may mount a small host component beside the one it proves.
