@@ -6,11 +6,24 @@ import tseslint from 'typescript-eslint'
 import { layerPlugin } from './config/layerRule.js'
 
 /** The screen methods that stay for templates only: scripts use `api` and `sessionKeys`. */
-const POSITIONAL_REQUESTS = [
-  ...['$get', '$post', '$put', '$del', '$delArr'],
-  ...['$getUrl', '$getDirect', '$postDirect', '$putDirect', '$delDirect'],
+const TEMPLATE_ONLY_METHODS = [
+  ...[
+    ...['$get', '$post', '$put', '$del', '$delArr'],
+    ...['$getUrl', '$getDirect', '$postDirect', '$putDirect', '$delDirect'],
+  ].map((property) => ({
+    property,
+    message: 'a positional request: call `api` (src/core/api.ts), typed by the endpoint contract',
+  })),
+  ...['$setItem', '$getItem', '$ssetItem', '$sgetItem', 'Store'].map((property) => ({
+    property,
+    message: 'untyped storage: keep the value under a key of `sessionKeys` (src/core/sessionKeys.ts)',
+  })),
 ]
-const UNTYPED_STORAGE = ['$setItem', '$getItem', '$ssetItem', '$sgetItem', 'Store']
+
+/** The runtimes' globals: the phone runtime's are read in src/platform only, WeChat's in src/core/wechat. */
+const RUNTIME_GLOBALS = ['__nativeBridge__', 'plus', 'WeixinJSBridge', 'wx']
+const RUNTIME_GLOBAL =
+  'a runtime global: only the bridge (src/platform) or the WeChat wrapper (src/core/wechat) reads it'
 
 export default tseslint.config(
   {
@@ -38,17 +51,7 @@ export default tseslint.config(
     plugins: { local: layerPlugin },
     rules: {
       'local/layers': 'error',
-      'no-restricted-properties': [
-        'error',
-        ...POSITIONAL_REQUESTS.map((property) => ({
-          property,
-          message: 'a positional request: call `api` (src/core/api.ts), typed by the endpoint contract',
-        })),
-        ...UNTYPED_STORAGE.map((property) => ({
-          property,
-          message: 'untyped storage: keep the value under a key of `sessionKeys` (src/core/sessionKeys.ts)',
-        })),
-      ],
+      'no-restricted-properties': ['error', ...TEMPLATE_ONLY_METHODS],
       'no-restricted-imports': [
         'error',
         {
@@ -66,6 +69,21 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/core/wechat/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...RUNTIME_GLOBALS.map((name) => ({ name, message: RUNTIME_GLOBAL })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...TEMPLATE_ONLY_METHODS,
+        ...RUNTIME_GLOBALS.map((property) => ({ object: 'window', property, message: RUNTIME_GLOBAL })),
       ],
     },
   },

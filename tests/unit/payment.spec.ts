@@ -6,12 +6,11 @@ import {
   payInApp,
   payInWeChat,
   readOrderCode,
-  weixinBridgeReady,
   type UnifiedOrderReply,
   type WeChatPay,
 } from '@/areas/checkout/payment'
 import { sessionKeys } from '@/core/sessionKeys'
-import type { WxPayOutcome } from '@/core/wechat/wx'
+import { weixinBridgeReady, type WxPayOutcome } from '@/core/wechat/wx'
 import {
   authorizeUrl,
   newAuthorisationState,
