@@ -2,22 +2,9 @@ import { readFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { basename, extname } from 'node:path'
 import { restUrl, type RestKey } from '../src/core/urls.ts'
-import type { EndpointTable, MallState } from './context.ts'
+import type { MallState } from './context.ts'
 import { NOT_SIGNED_IN, type Reply } from './envelope.ts'
-import { appEndpoints } from './handlers/app.ts'
-import { cartEndpoints } from './handlers/cart.ts'
-import { goodsEndpoints } from './handlers/goods.ts'
-import { checkoutEndpoints } from './handlers/checkout.ts'
-import { detailEndpoints } from './handlers/detail.ts'
-import { homeEndpoints } from './handlers/home.ts'
-import { logEndpoints } from './handlers/log.ts'
-import { memberEndpoints } from './handlers/member.ts'
-import { noticeEndpoints } from './handlers/notice.ts'
-import { orderEndpoints } from './handlers/orders.ts'
-import { promotionEndpoints } from './handlers/promotions.ts'
-import { seckillEndpoints } from './handlers/seckill.ts'
-import { smsEndpoints } from './handlers/sms.ts'
-import { userEndpoints } from './handlers/user.ts'
+import { endpoints } from './handlers/index.ts'
 import { ASSET_ROOT, seedGoods } from './catalogue.ts'
 import { seedIdCards, UPLOAD_ROOT } from './idCards.ts'
 import { readMultipart } from './multipart.ts'
@@ -61,23 +48,8 @@ export interface DemoMallOptions {
   forceUpdate?: boolean
 }
 
-/** Every endpoint the demo mall answers, by key. */
-export const endpoints: EndpointTable = {
-  ...appEndpoints,
-  ...userEndpoints,
-  ...logEndpoints,
-  ...smsEndpoints,
-  ...goodsEndpoints,
-  ...homeEndpoints,
-  ...noticeEndpoints,
-  ...detailEndpoints,
-  ...checkoutEndpoints,
-  ...memberEndpoints,
-  ...cartEndpoints,
-  ...orderEndpoints,
-  ...promotionEndpoints,
-  ...seckillEndpoints,
-}
+/** Every endpoint the demo mall answers, by key, from the tables that handlers/index.ts lists. */
+export { endpoints }
 
 const keyByPath = new Map<string, RestKey>(
   Object.entries(restUrl).map(([key, entry]) => [entry.url, key as RestKey]),

@@ -26,7 +26,7 @@ function addressFields(body: unknown): Pick<DemoAddress, (typeof EDITABLE)[numbe
   return fields as Pick<DemoAddress, (typeof EDITABLE)[number]>
 }
 
-export const addressEndpoints: EndpointTable = {
+export const addressEndpoints = {
   getUseAddressListsrInfo: {
     member: true,
     handle: ({ mall, member }) => ok(member ? addressesOf(mall, member.tmId).map((a) => ({ ...a })) : []),
@@ -79,4 +79,4 @@ export const addressEndpoints: EndpointTable = {
       return ok(null, '删除成功')
     },
   },
-}
+} satisfies EndpointTable

@@ -14,7 +14,7 @@ function newer(latest: string, current: string): boolean {
   return false
 }
 
-export const appEndpoints: EndpointTable = {
+export const appEndpoints = {
   studyList: {
     handle: ({ origin }) => {
       const served = (file: string) => `${origin}${ASSET_ROOT}study/${file}`
@@ -59,4 +59,4 @@ export const appEndpoints: EndpointTable = {
       return note ? ok({ content: note.content }) : refuse('该更新内容不存在')
     },
   },
-}
+} satisfies EndpointTable

@@ -26,7 +26,7 @@ function shownLine(mall: MallState, tmId: number, line: DemoCartLine) {
   }
 }
 
-export const cartEndpoints: EndpointTable = {
+export const cartEndpoints = {
   cartList: {
     member: true,
     handle: ({ mall, member }) => {
@@ -65,4 +65,4 @@ export const cartEndpoints: EndpointTable = {
       return ok(null, '删除成功')
     },
   },
-}
+} satisfies EndpointTable

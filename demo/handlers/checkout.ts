@@ -265,7 +265,7 @@ function unifiedOrder(ctx: RequestContext): Reply<UnifiedOrderReply> {
   return refuse('请选择支付方式')
 }
 
-export const checkoutEndpoints: EndpointTable = {
+export const checkoutEndpoints = {
   ...addressEndpoints,
   OrderBuyNowAccountV2: {
     member: true,
@@ -295,4 +295,4 @@ export const checkoutEndpoints: EndpointTable = {
         : refuse('会员不存在'),
   },
   OrderUnifiedorder: { member: true, handle: unifiedOrder },
-}
+} satisfies EndpointTable

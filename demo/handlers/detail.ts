@@ -37,7 +37,7 @@ function nextCartLineId(mall: MallState): number {
   return Math.max(5000, ...ids) + 1
 }
 
-export const detailEndpoints: EndpointTable = {
+export const detailEndpoints = {
   // Open to visitors: only the cart count needs the member.
   GoodsDetails: {
     handle: ({ mall, query, member, origin }) => {
@@ -92,4 +92,4 @@ export const detailEndpoints: EndpointTable = {
       return ok({ appId: WX_APP_ID, timestamp, nonceStr, signature })
     },
   },
-}
+} satisfies EndpointTable

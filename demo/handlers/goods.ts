@@ -43,7 +43,7 @@ function categoryBlock(goods: DemoGoods[]) {
   }
 }
 
-export const goodsEndpoints: EndpointTable = {
+export const goodsEndpoints = {
   GoodsListSort: { handle: ({ mall }) => ok(categoryTree(mall.goods)) },
   GoodsGoodsListV2: {
     handle: ({ mall, query }) => {
@@ -80,4 +80,4 @@ export const goodsEndpoints: EndpointTable = {
     },
   },
   SpecialDoubleEleven: { handle: ({ mall }) => ok({ goodList: doubleElevenGoods(mall.goods) }) },
-}
+} satisfies EndpointTable

@@ -27,7 +27,7 @@ function count(query: URLSearchParams, name: string, fallback: number): number {
   return Number.parseInt(query.get(name) ?? '', 10) || fallback
 }
 
-export const homeEndpoints: EndpointTable = {
+export const homeEndpoints = {
   HomeRotationChart: { handle: () => ok(BANNERS) },
   HomeKingKongDistrict: { handle: () => ok(KING_KONG_ICONS) },
   SpecialPopUp: { handle: () => ok({ flag: 1 }) },
@@ -69,4 +69,4 @@ export const homeEndpoints: EndpointTable = {
   RecommendOdds: {
     handle: ({ mall, query }) => ok(page(cards(specialOffers(mall.goods)), pageNumber(query), PAGE_SIZE)),
   },
-}
+} satisfies EndpointTable

@@ -1,7 +1,7 @@
 import { field, type EndpointTable } from '../context.ts'
 import { ok } from '../envelope.ts'
 
-export const logEndpoints: EndpointTable = {
+export const logEndpoints = {
   LogBehavior: {
     handle: ({ mall, body }) => {
       mall.behaviourLog.push({
@@ -12,4 +12,4 @@ export const logEndpoints: EndpointTable = {
       return ok()
     },
   },
-}
+} satisfies EndpointTable

@@ -128,7 +128,7 @@ function idCardUpload({ mall, member, body }: RequestContext): Reply {
   return ok(null, '上传成功')
 }
 
-export const memberEndpoints: EndpointTable = {
+export const memberEndpoints = {
   ExchangeShowPrice: {
     member: true,
     handle: ({ member }) => {
@@ -141,4 +141,4 @@ export const memberEndpoints: EndpointTable = {
   loginOut: { member: true, handle: logOut },
   idCardReview: { member: true, handle: idCardReview },
   idCardUpload: { member: true, handle: idCardUpload },
-}
+} satisfies EndpointTable

@@ -12,7 +12,7 @@ function findNotice(id: string | null): DemoNotice | undefined {
   return NOTICES.find((notice) => String(notice.id) === id)
 }
 
-export const noticeEndpoints: EndpointTable = {
+export const noticeEndpoints = {
   noticeList: { handle: ({ query }) => ok(noticeList(query)) },
   noticeContent: {
     handle: ({ query, origin }) => {
@@ -22,4 +22,4 @@ export const noticeEndpoints: EndpointTable = {
   },
   // The newest notice stays unread: the client never reports a notice as read.
   NoticeIsNew: { handle: () => ok({ new: 1, title: NOTICES[0]?.title ?? '' }) },
-}
+} satisfies EndpointTable

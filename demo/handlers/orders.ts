@@ -90,7 +90,7 @@ function confirmReceipt(ctx: RequestContext): Reply {
   return ok(null, '确认收货成功')
 }
 
-export const orderEndpoints: EndpointTable = {
+export const orderEndpoints = {
   orderList: {
     member: true,
     handle: ({ mall, query, member }) => {
@@ -107,4 +107,4 @@ export const orderEndpoints: EndpointTable = {
   },
   OrderCancelOrder: { member: true, handle: cancelOrder },
   OrderConfirmReceipt: { member: true, handle: confirmReceipt },
-}
+} satisfies EndpointTable

@@ -18,7 +18,7 @@ function drawsOf(mall: MallState, tmId: number): DemoDraws {
   return draws
 }
 
-export const promotionEndpoints: EndpointTable = {
+export const promotionEndpoints = {
   SpecialInfo: {
     handle: ({ mall, query }) => {
       const zone = zoneOf(query.get('id'), mall.goods)
@@ -44,4 +44,4 @@ export const promotionEndpoints: EndpointTable = {
       return ok({ id })
     },
   },
-}
+} satisfies EndpointTable

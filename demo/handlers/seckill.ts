@@ -10,7 +10,7 @@ function positive(value: string | null, fallback: number): number {
   return num > 0 ? num : fallback
 }
 
-export const seckillEndpoints: EndpointTable = {
+export const seckillEndpoints = {
   SeckillLists: {
     handle: ({ mall, query }) => {
       const day = query.get('mytype') === '2' ? 2 : 1
@@ -38,4 +38,4 @@ export const seckillEndpoints: EndpointTable = {
       return refusal ? refuse(refusal) : ok({ id: sale.id, gNum })
     },
   },
-}
+} satisfies EndpointTable

@@ -4,7 +4,7 @@ import { ok, refuse } from '../envelope.ts'
 
 const PURPOSES = new Set(['1', '2', '4'])
 
-export const smsEndpoints: EndpointTable = {
+export const smsEndpoints = {
   smsSend: {
     handle: ({ mall, body }) => {
       const type = text(body, 'type')
@@ -18,4 +18,4 @@ export const smsEndpoints: EndpointTable = {
       return ok(null, '发送成功')
     },
   },
-}
+} satisfies EndpointTable

@@ -142,7 +142,7 @@ function weChatSignIn({ mall, body }: RequestContext): Reply<{ token: string }> 
   return signedIn(mall, member)
 }
 
-export const userEndpoints: EndpointTable = {
+export const userEndpoints = {
   login: {
     handle: ({ mall, body }) => {
       const mobile = text(body, 'mobile')
@@ -163,4 +163,4 @@ export const userEndpoints: EndpointTable = {
     member: true,
     handle: ({ mall, member }) => (member ? ok(memberInfo(member, mall.orders)) : refuse('会员不存在')),
   },
-}
+} satisfies EndpointTable

@@ -1,5 +1,5 @@
 import { useScreen } from '@/mixin'
-import { searchQuery } from '@/core/routeQueries'
+import { searchQuery } from '@/areas/goods/routeQueries'
 import { opensSearch } from '@/areas/goods/search'
 
 /** The handler of a search box: a keyword that opens a search opens the search screen with it. */

@@ -1,5 +1,5 @@
 import { computed, onActivated, onDeactivated, ref, shallowRef } from 'vue'
-import type { PagedReply } from '@/areas/goods/goods'
+import type { PagedReply } from '@/core/records'
 import { latestRun } from '@/core/latestRun'
 import { recordsOf } from '@/core/records'
 

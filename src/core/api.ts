@@ -119,15 +119,18 @@ function direct(
 /**
  * The screen methods' requests, in their argument orders: `$post` and `$delArr` take the body
  * before the query, `$put` and `$del` the query first. The direct ones take a full address and
- * settings that must hold a headers record (`$getUrl` starts one).
+ * settings that must hold a headers record (`$getUrl` starts one). They stay for templates; scripts
+ * call `api`, whose options are named and typed by the contract (lint refuses these in scripts).
  */
 export const screenRequests = {
+  /** @deprecated Positional: `api.get` takes named, typed options. */
   $get: <K extends RestKey>(
     restKey: RestTarget<K>,
     join?: string,
     options?: RequestOptions,
     ...flags: Flags
   ) => positional('get', restKey, join, undefined, options, ...flags),
+  /** @deprecated Positional: `api.post` takes named, typed options. */
   $post: <K extends RestKey>(
     restKey: RestTarget<K>,
     params?: RequestBody,
@@ -135,6 +138,7 @@ export const screenRequests = {
     options?: RequestOptions,
     ...flags: Flags
   ) => positional('post', restKey, join, params, options, ...flags),
+  /** @deprecated Positional: no key of the contract is a PUT; `api` sends each key with its method. */
   $put: <K extends RestKey>(
     restKey: RestTarget<K>,
     join?: string,
@@ -142,6 +146,7 @@ export const screenRequests = {
     options?: RequestOptions,
     ...flags: Flags
   ) => positional('put', restKey, join, params, options, ...flags),
+  /** @deprecated Positional: `api.delete` takes named, typed options. */
   $del: <K extends RestKey>(
     restKey: RestTarget<K>,
     join?: string,
@@ -149,6 +154,7 @@ export const screenRequests = {
     options?: RequestOptions,
     ...flags: Flags
   ) => positional('delete', restKey, join, params, options, ...flags),
+  /** @deprecated Positional: `api.delete` takes named, typed options. */
   $delArr: <K extends RestKey>(
     restKey: RestTarget<K>,
     params?: RequestBody,
@@ -156,14 +162,19 @@ export const screenRequests = {
     options?: RequestOptions,
     ...flags: Flags
   ) => positional('delete', restKey, join, params, options, ...flags),
+  /** @deprecated Positional and untyped: an outside address is asked by a typed module of its area. */
   $getUrl: (url: string, options?: RequestOptions, ...flags: Flags) =>
     direct('get', url, undefined, { headers: {}, ...options }, ...flags),
+  /** @deprecated Positional and untyped: an outside address is asked by a typed module of its area. */
   $getDirect: (url: string, options: SentOptions, ...flags: Flags) =>
     direct('get', url, undefined, options, ...flags),
+  /** @deprecated Positional and untyped: an outside address is asked by a typed module of its area. */
   $postDirect: (url: string, params: RequestBody, options: SentOptions, ...flags: Flags) =>
     direct('post', url, params, options, ...flags),
+  /** @deprecated Positional and untyped: an outside address is asked by a typed module of its area. */
   $putDirect: (url: string, params: RequestBody, options: SentOptions, ...flags: Flags) =>
     direct('put', url, params, options, ...flags),
+  /** @deprecated Positional and untyped: an outside address is asked by a typed module of its area. */
   $delDirect: (url: string, params: RequestBody, options: SentOptions, ...flags: Flags) =>
     direct('delete', url, params, options, ...flags),
 }

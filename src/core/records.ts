@@ -3,6 +3,12 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The one paging reply: the items of the asked page and the size of the whole list. */
+export interface PagedReply<T> {
+  data: T[]
+  total: number | string
+}
+
 /**
  * The records of a list reply. Items that are no object (null, numbers, texts, lists) are
  * dropped, as a reply that holds no list at all gives an empty one.

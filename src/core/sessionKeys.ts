@@ -3,12 +3,16 @@
  * belongs to the signed-in member (logout forgets exactly those). Reads check the stored shape,
  * so a value of another shape or a text that is not JSON reads as null.
  */
-import type { MemberRecord } from '../areas/member/member'
-import type { OrderCode } from '../areas/checkout/payment'
-import type { GoodsListItem, PagedReply } from '../areas/goods/goods'
-import type { CategoryGroup } from '../areas/goods/category'
 import { isRecord } from './records'
 import { persistentJson, sessionJson } from './storage'
+
+/**
+ * The areas' records that keys of this registry hold, named by the area that owns each in its
+ * `contract.ts` (declaration merging), so that the registry names no area.
+ */
+// Declaration merging needs an interface here.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoredRecords {}
 
 type StorageKind = 'session' | 'persistent'
 
@@ -101,8 +105,8 @@ const PAGE_CACHE = {
   storage: 'session',
   member: false,
   cache: true,
-  read: (stored: unknown): PagedReply<GoodsListItem> | null =>
-    isRecord(stored) && Array.isArray(stored.data) ? (stored as unknown as PagedReply<GoodsListItem>) : null,
+  read: (stored: unknown): StoredRecords['goodsPage'] | null =>
+    isRecord(stored) && Array.isArray(stored.data) ? (stored as unknown as StoredRecords['goodsPage']) : null,
 } as const
 
 const DEFINITIONS = {
@@ -113,13 +117,13 @@ const DEFINITIONS = {
   /** The privacy consent of the start-up gate, given once per device. */
   yinsi: { storage: 'persistent', member: false, plain: true, read: text },
 
-  user: { ...MEMBER, read: (stored): MemberRecord | null => (isRecord(stored) ? stored : null) },
+  user: { ...MEMBER, read: (stored): StoredRecords['user'] | null => (isRecord(stored) ? stored : null) },
   /** The order awaiting payment. */
   ordercode: {
     ...MEMBER,
-    read: (stored): OrderCode | null =>
+    read: (stored): StoredRecords['ordercode'] | null =>
       isRecord(stored) && stored.toId !== undefined && stored.oId !== undefined
-        ? (stored as OrderCode)
+        ? (stored as StoredRecords['ordercode'])
         : null,
   },
   /** The runtime's WeChat user info, sent on as it came. */
@@ -136,7 +140,7 @@ const DEFINITIONS = {
   sort: {
     ...MEMBER,
     cache: true,
-    read: (stored): CategoryGroup[] | null => (Array.isArray(stored) ? stored : null),
+    read: (stored): StoredRecords['sort'] | null => (Array.isArray(stored) ? stored : null),
   },
   // Member keys no built screen writes yet; logout forgets them all the same.
   cartScroll: { ...MEMBER, read: anyValue },

@@ -14,9 +14,13 @@ export interface ScreenMethods extends ScreenRequests {
   $back(): void
   /** A known screen path, or a link checked with `checkedScreenPath` (which may carry a query). */
   $path(name: PathTarget): void
+  /** @deprecated Untyped: a key of `sessionKeys` (src/core/sessionKeys.ts) holds a value in its type. */
   $setItem(name: string, data: unknown): void
+  /** @deprecated Untyped: a key of `sessionKeys` (src/core/sessionKeys.ts) holds a value in its type. */
   $ssetItem(name: string, data: unknown): void
+  /** @deprecated Untyped: a key of `sessionKeys` (src/core/sessionKeys.ts) reads a value in its type. */
   $getItem<T = unknown>(name: string): T | null
+  /** @deprecated Untyped: a key of `sessionKeys` (src/core/sessionKeys.ts) reads a value in its type. */
   $sgetItem<T = unknown>(name: string): T | null
   /** Empties the whole session storage; the name is not used. */
   $close(name?: string): void
@@ -24,6 +28,7 @@ export interface ScreenMethods extends ScreenRequests {
   $models(): DeviceFamily | undefined
   download(url: string): void
   readonly PageSize: 15
+  /** @deprecated Untyped: a key of `sessionKeys` (src/core/sessionKeys.ts) holds a value in its type. */
   readonly Store: typeof persistentJson
   failToast(text: string): void
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ORDER_SIGN } from '../../config/project'
-import { confirmOrderQuery } from '@/core/routeQueries'
+import { confirmOrderQuery } from '@/areas/checkout/routeQueries'
 import {
   balanceInputText,
   checkoutTotals,

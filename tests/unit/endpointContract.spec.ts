@@ -2,7 +2,8 @@ import { describe, expectTypeOf, it } from 'vitest'
 import type { CartReply } from '@/areas/cart/cart'
 import type { GoodsDetail } from '@/areas/goods/goodsDetail'
 import { api } from '@/core/api'
-import type { EndpointKey, ReplyOf } from '@/core/endpoints'
+import type { EndpointContract, EndpointKey, ReplyOf } from '@/core/endpoints'
+import type { RestKey } from '@/core/urls'
 
 /** Never run: requests the compiler must refuse. */
 function refusedRequests(): void {
@@ -18,9 +19,16 @@ function refusedRequests(): void {
   void api.post('editCartNum', { body: { caId: 1, num: '2' } })
   // @ts-expect-error: no such endpoint
   void api.get('noSuchKey')
+  // @ts-expect-error: no screen calls the bank cards yet; their first caller types the key
+  void api.get('BankCardlists')
 }
 
 describe('the endpoint contract', () => {
+  it('has one entry, written by its area, for each key of the table and for no other key', () => {
+    expectTypeOf<Exclude<RestKey, keyof EndpointContract>>().toBeNever()
+    expectTypeOf<Exclude<keyof EndpointContract, RestKey>>().toBeNever()
+  })
+
   it('gives each request the reply type of its key', () => {
     expectTypeOf<ReturnType<typeof api.get<'GoodsDetails'>>>().resolves.toEqualTypeOf<GoodsDetail>()
     expectTypeOf<ReturnType<typeof api.get<'cartList'>>>().resolves.toEqualTypeOf<CartReply>()

@@ -7,7 +7,7 @@ import {
   type SortState,
   type SortTab,
 } from '@/areas/goods/goodsSearch'
-import { searchQuery } from '@/core/routeQueries'
+import { searchQuery } from '@/areas/goods/routeQueries'
 import { encodeQuery } from '@/core/api'
 
 /** The query text the goods list sends. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { hasNewNotice } from '@/areas/notice/notice'
 import { encodeQuery } from '@/core/api'
-import { noticeDetailQuery } from '@/core/routeQueries'
+import { noticeDetailQuery } from '@/areas/notice/routeQueries'
 
 describe('new-notice mark', () => {
   it.each([

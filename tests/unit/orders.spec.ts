@@ -9,7 +9,7 @@ import {
   withoutOrder,
   type OrderCard,
 } from '@/areas/orders/orders'
-import { orderQuery } from '@/core/routeQueries'
+import { orderQuery } from '@/areas/orders/routeQueries'
 import { encodeQuery } from '@/core/api'
 
 /** The query text the order list sends. */

@@ -6,13 +6,12 @@ import {
   payInApp,
   payInWeChat,
   readOrderCode,
-  weixinBridgeReady,
   type UnifiedOrderReply,
   type WeChatPay,
 } from '@/areas/checkout/payment'
 import { OUTCOME_UNKNOWN } from '@/core/reportedFailure'
 import { sessionKeys } from '@/core/sessionKeys'
-import type { WxPayOutcome } from '@/core/wechat/wx'
+import { weixinBridgeReady, type WxPayOutcome } from '@/core/wechat/wx'
 import {
   authorizeUrl,
   newAuthorisationState,

@@ -3,17 +3,11 @@ import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import UiHead from '@/components/UiHead.vue'
 import type { ScreenMethods } from '@/mixin'
-import {
-  addressEditQuery,
-  confirmOrderQuery,
-  evaluateDetailQuery,
-  indexQuery,
-  myQuery,
-  orderQuery,
-  searchQuery,
-  shopDetailQuery,
-  wechatQuery,
-} from '@/core/routeQueries'
+import { indexQuery } from '@/areas/app/routeQueries'
+import { addressEditQuery, confirmOrderQuery, wechatQuery } from '@/areas/checkout/routeQueries'
+import { myQuery } from '@/core/routeQueries'
+import { searchQuery, shopDetailQuery } from '@/areas/goods/routeQueries'
+import { evaluateDetailQuery, orderQuery } from '@/areas/orders/routeQueries'
 import { checkedScreenPath, routeQuery, type RouteTarget } from '@/core/routeQuery'
 import { ROUTE_PATHS } from '@/core/routeNames'
 import { buildRoutes } from '@/router/routes'

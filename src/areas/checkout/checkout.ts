@@ -2,7 +2,7 @@
  * The order confirmation's rules: what the route asks for, the preview request, the deductions and
  * the amount left to pay (in whole cents), and the submission body.
  */
-import type { CheckoutEntry } from '../../core/routeQueries'
+import type { CheckoutEntry } from './routeQueries'
 import { sameCode, type ServerCode } from '../../core/codes'
 import { ORDER_SIGN } from '../../../config/project'
 import { centsToYuan, fromCents, timesCents, toCents } from '../../core/money'

@@ -127,9 +127,6 @@ export function wxPayParams(parameters: JsApiParameters): WxPayParams {
 
 export const PAYMENT_FAILED_TEXT = '订单支付失败，请重新支付'
 
-/** How long WeChat's in-browser bridge may take to become ready before the payment counts as failed. */
-export const WECHAT_BRIDGE_TIMEOUT_MS = 10_000
-
 /** Where the WeChat payment ends, as the route after the page's base address, and what it tells the member. */
 export interface WeChatPaymentEnd {
   route: string
@@ -163,20 +160,6 @@ export async function payInWeChat(
   if (outcome === 1) return { route: '#/order/order?state=1' }
   if (outcome === 2) return { route: '#/order/order?state=0' }
   return { route: '#/order/order?state=0', notice: PAYMENT_FAILED_TEXT }
-}
-
-/** Waits for WeChat's in-browser bridge, which may come after the page has loaded. */
-export function weixinBridgeReady(timeoutMs = WECHAT_BRIDGE_TIMEOUT_MS): Promise<boolean> {
-  if (window.WeixinJSBridge) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    const done = (): void => {
-      clearTimeout(timer)
-      document.removeEventListener('WeixinJSBridgeReady', done)
-      resolve(window.WeixinJSBridge !== undefined)
-    }
-    const timer = setTimeout(done, timeoutMs)
-    document.addEventListener('WeixinJSBridgeReady', done)
-  })
 }
 
 /** Keeps a message for the start that follows the reload ending a payment. */

@@ -41,12 +41,6 @@ export interface CategoryBlock {
 /** An item of the goods list: a card, or a category block among the cards. */
 export type GoodsListItem = GoodsCard | CategoryBlock
 
-/** The one paging reply: the items of the asked page and the size of the whole list. */
-export interface PagedReply<T> {
-  data: T[]
-  total: number | string
-}
-
 export type BadgeStyle = 'redbg' | 'ziyin' | 'fup' | 'dapai' | 'quandou' | 'yanxuan'
 
 export type BadgePlace = 'inline' | 'title'

@@ -1,6 +1,6 @@
 import { sameCode, type ServerCode } from '../../core/codes'
-import type { GoodsPriceFields, PagedReply } from './goods'
-import { isRecord, recordsOf } from '../../core/records'
+import type { GoodsPriceFields } from './goods'
+import { isRecord, recordsOf, type PagedReply } from '../../core/records'
 
 /** One variant of a product; all variants of a product vary in one dimension. */
 export interface GoodsAttribute {

@@ -1,6 +1,6 @@
 import type { ServerCode } from '../../core/codes'
-import { isRecord } from '../../core/records'
-import type { GoodsListItem, PagedReply } from '../goods/goods'
+import { isRecord, type PagedReply } from '../../core/records'
+import type { GoodsListItem } from '../goods/goods'
 import type { PriceRule, SortTab } from '../goods/goodsSearch'
 
 /** One page of a navigation column's goods; `last_page` of page 1 is where the list ends. */

@@ -1,5 +1,6 @@
 import { api } from '../../core/api'
-import type { GoodsCard, PagedReply } from '../goods/goods'
+import type { PagedReply } from '../../core/records'
+import type { GoodsCard } from '../goods/goods'
 
 /** The place of the recommended list on the home screens. */
 export const HOME_PLACE = 1

@@ -1,5 +1,5 @@
-import type { GoodsCard, PagedReply } from '../goods/goods'
-import { isRecord, recordsOf } from '../../core/records'
+import type { GoodsCard } from '../goods/goods'
+import { isRecord, recordsOf, type PagedReply } from '../../core/records'
 
 /** The ranking screen's page ("page=" N): the top goods, then one page of the rest. */
 export interface WeekRankPage {

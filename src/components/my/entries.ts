@@ -9,7 +9,7 @@ import ReviewIcon from '@/assets/my/icon-review.svg?component'
 import ShipIcon from '@/assets/my/icon-ship.svg?component'
 import VoucherIcon from '@/assets/my/icon-voucher.svg?component'
 import type { Component } from 'vue'
-import { orderQuery } from '@/core/routeQueries'
+import { orderQuery } from '@/areas/orders/routeQueries'
 import type { RouteTarget } from '@/core/routeQuery'
 import type { OrderCounterField } from '@/areas/member/member'
 

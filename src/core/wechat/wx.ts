@@ -178,6 +178,23 @@ function pageBridge(): WeixinJsBridge | undefined {
   return page.WeixinJSBridge
 }
 
+/** How long WeChat's in-browser bridge may take to become ready before the payment counts as failed. */
+export const WECHAT_BRIDGE_TIMEOUT_MS = 10_000
+
+/** Waits for WeChat's in-browser bridge, which may come after the page has loaded. */
+export function weixinBridgeReady(timeoutMs = WECHAT_BRIDGE_TIMEOUT_MS): Promise<boolean> {
+  if (pageBridge()) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer)
+      document.removeEventListener('WeixinJSBridgeReady', done)
+      resolve(pageBridge() !== undefined)
+    }
+    const timer = setTimeout(done, timeoutMs)
+    document.addEventListener('WeixinJSBridgeReady', done)
+  })
+}
+
 function inBrowserBridge(): Promise<WeixinJsBridge> {
   const present = pageBridge()
   if (present) return Promise.resolve(present)

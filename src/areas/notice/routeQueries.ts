@@ -1,0 +1,12 @@
+/**
+ * The queries of the notices' screens, a pair per route: `build` makes the query its openers pass
+ * to `$to`, `read` turns the route's query into what the screen uses.
+ */
+import type { LocationQuery } from 'vue-router'
+import type { ServerCode } from '../../core/codes'
+import { queryTexts, routeQuery } from '../../core/routeQuery'
+
+export const noticeDetailQuery = {
+  build: (fields: { id: ServerCode }) => routeQuery<'noticeDetail'>(fields),
+  read: (query: LocationQuery) => queryTexts(query, ['id']),
+}
