@@ -88,6 +88,8 @@ export function seedMembers(): DemoMember[] {
     member(10094, '15900159000', 2, '褚云', { invitation_code: '880094' }),
     // Uploads her identity card over a slow line in the browser tests.
     member(10096, '15700157000', 1, '蒋岚', { invitation_code: '880096' }),
+    // Logs out while a reply is on its way in the browser tests, beside the others' sessions.
+    member(10097, '15600156000', 1, '严沁', { invitation_code: '880097' }),
     member(10095, '18800188000', 3, '卫兰', {
       tmIdnum: '3702**********7753',
       invitation_code: '880095',

@@ -436,7 +436,7 @@ test.describe('logout', () => {
       })
     })
     const noticeAsked = page.waitForRequest('**/api/v1/Notice/isNew')
-    await openMy(page, request, '13600136000')
+    await openMy(page, request, '15600156000')
     await noticeAsked
     await entry(page, '退出登录').click()
     await expectSignedOutOnLogin(page)
