@@ -264,6 +264,38 @@ test.describe('the flash-sale detail', () => {
     expect(grabs).toHaveLength(0)
   })
 
+  test('with its timer firing late, the count-down still shows each second once, and the grab is off in the tick that shows zero', async ({
+    page,
+  }) => {
+    const start = new Date('2025-05-03T10:00:00')
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start)
+    await page.route(isCall(DETAILS), async (route) => {
+      const { data } = (await (await route.fetch()).json()) as { data: Record<string, unknown> }
+      return reply(route, { ...data, countdown: 3_000 })
+    })
+    await page.goto(detailUrl(LIMITED_SALE, '1002'))
+    const countdown = currentScreen(page).locator('.seckill-countdown')
+    const grab = currentScreen(page).locator('.van-action-bar-button', { hasText: '马上抢' })
+    await expect(countdown).toHaveText('0:0:3')
+    await expect(grab).toBeEnabled()
+
+    // From here on every timer fires 3 ms after its time by the page's clock.
+    const drift = 3
+    await page.clock.setSystemTime(start.getTime() + drift)
+    const seen: string[] = []
+    for (let elapsed = 100; elapsed <= 3_300; elapsed += 100) {
+      await page.clock.runFor(100)
+      const wall = elapsed + drift
+      const text = await countdown.textContent()
+      // What the clock says is left, in whole seconds rounded up.
+      expect(text, `${wall} ms after the answer`).toBe(`0:0:${Math.max(0, Math.ceil((3_000 - wall) / 1_000))}`)
+      expect(await grab.isDisabled(), `the grab at ${text}`).toBe(text === '0:0:0')
+      if (seen.at(-1) !== text) seen.push(String(text))
+    }
+    expect(seen).toEqual(['0:0:3', '0:0:2', '0:0:1', '0:0:0'])
+  })
+
   test('a failed detail leaves the empty frame and asks no reviews', async ({ page }) => {
     const reviews = recordCalls(page, REVIEWS)
     await page.route(isCall(DETAILS), (route) => reply(route, null, 1001, '秒杀商品不存在'))
