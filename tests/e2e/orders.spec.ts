@@ -245,6 +245,34 @@ test('a tab whose page 1 fails shows none of the tab before, but the error row; 
   await expect(screen(page).getByText('请求失败，点击重新加载')).toHaveCount(0)
 })
 
+test('the payment sheet lies in the kit’s pop-up layers, over its shade and the tab bar', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request)
+  await serveOrders(page, () => [card(41, '待付款的订单', { isPay: 1, toStatusDesc: '待付款' })])
+  await page.goto(ORDERS)
+  await buttonsOf(page, '待付款的订单').filter({ hasText: '去付款' }).click()
+  const sheet = screen(page).locator('.van-popup--bottom')
+  await expect(sheet.locator('.ui-pay__amount')).toHaveText('59.9')
+  const layers = await sheet.evaluate((element) => {
+    const shade = document.querySelector<HTMLElement>('.van-overlay:not([style*="display: none"])')
+    const tab = document.querySelector('.page-stack-entry:not([class*="-leave-"]) .ui-taber')
+    const { left, top, width, height } = tab!.getBoundingClientRect()
+    const onTab = document.elementFromPoint(left + width / 2, top + height / 2)
+    return {
+      sheet: Number(getComputedStyle(element).zIndex),
+      shade: Number(getComputedStyle(shade!).zIndex),
+      head: Number(getComputedStyle(document.documentElement).getPropertyValue('--layer-head')),
+      tabCovered: element.contains(onTab),
+    }
+  })
+  // The kit gives the sheet the layer of its shade, above the title bar's.
+  expect(layers.sheet).toBe(layers.shade)
+  expect(layers.sheet).toBeGreaterThan(layers.head)
+  expect(layers.tabCovered).toBe(true)
+})
+
 test('coming back from an order restores the list offset', async ({ page, request }) => {
   await signIn(page, request)
   await page.goto(ORDERS)
