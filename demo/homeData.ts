@@ -84,9 +84,10 @@ export const NAVIGATION_COLUMNS = [
 ]
 
 /** The older homes' zone row: a themed zone and a cash zone. */
+/** The alternative homes' zone pictures: each opens a zone that `SpecialInfo` serves. */
 export const SPECIAL_AREAS = [
   { id: GOOD_FINDS_COLUMN, img: `${HOME_ASSETS}zone-themed.jpg`, tpl_style: 1 },
-  { id: 13, img: `${HOME_ASSETS}zone-cash.jpg`, tpl_style: 2 },
+  { id: CASH_ZONE_COLUMN, img: `${HOME_ASSETS}zone-cash.jpg`, tpl_style: 2 },
 ]
 
 /** The Double-Eleven topic list: some goods ask coupons besides money. */

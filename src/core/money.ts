@@ -19,6 +19,12 @@ export function toCents(yuan: unknown): number | null {
   return sign === '-' && cents !== 0 ? -cents : cents
 }
 
+/** An amount to show as the server sent it: a finite number or a non-empty text; null when there is none. */
+export function sentAmount(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
+  return typeof value === 'string' && value.trim() !== '' ? value : null
+}
+
 /** Whole cents as yuan text with two decimals, e.g. 1250 → "12.50". */
 export function fromCents(cents: number): string {
   const sign = cents < 0 ? '-' : ''

@@ -1,4 +1,4 @@
-import type { LocationQuery, LocationQueryValue, Router } from 'vue-router'
+import type { LocationQuery, LocationQueryValue, RouteLocationResolved, Router } from 'vue-router'
 import type { RouteName, ScreenPath } from './routeNames'
 
 export type RouteQueryValue = LocationQueryValue | LocationQueryValue[] | undefined
@@ -57,14 +57,36 @@ declare const CHECKED_LINK: unique symbol
 /** A link text from outside (a banner, an icon) that was found to name a screen of the client. */
 export type CheckedScreenPath = string & { readonly [CHECKED_LINK]: true }
 
-/** The path without its leading "/" when it resolves to a route of the client, else null. */
-export function checkedScreenPath(router: Pick<Router, 'resolve'>, path: string): CheckedScreenPath | null {
+/** The screen a path resolves to, or null when it names none of the client. */
+function resolvedScreen(router: Pick<Router, 'resolve'>, path: string): RouteLocationResolved | null {
   if (!path.startsWith('/')) return null
   try {
-    return router.resolve(path).matched.length > 0 ? (path.slice(1) as CheckedScreenPath) : null
+    const resolved = router.resolve(path)
+    return resolved.matched.length > 0 ? resolved : null
   } catch {
     return null
   }
+}
+
+/** The path without its leading "/" when it resolves to a route of the client, else null. */
+export function checkedScreenPath(router: Pick<Router, 'resolve'>, path: string): CheckedScreenPath | null {
+  return resolvedScreen(router, path) ? (path.slice(1) as CheckedScreenPath) : null
+}
+
+/** Screens whose query names an address outside the client, which they frame or go to. */
+const OUTSIDE_ADDRESS_SCREENS: ReadonlySet<unknown> = new Set<RouteName>([
+  'bannerDetail',
+  'downloadDetail',
+  'dowUrl',
+])
+
+/** As `checkedScreenPath`, for a screen that takes no outside address: a link can lead nowhere else. */
+export function checkedInsideScreenPath(
+  router: Pick<Router, 'resolve'>,
+  path: string,
+): CheckedScreenPath | null {
+  const screen = resolvedScreen(router, path)
+  return screen && !OUTSIDE_ADDRESS_SCREENS.has(screen.name) ? (path.slice(1) as CheckedScreenPath) : null
 }
 
 /** What `$path` opens: a known screen path, or a link checked at run time. */

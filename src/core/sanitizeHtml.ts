@@ -1,5 +1,6 @@
 import type { Config, DOMPurify } from 'dompurify'
-import { framedAddress } from './routeQuery'
+import type { Router } from 'vue-router'
+import { checkedInsideScreenPath, framedAddress } from './routeQuery'
 
 /** Elements that could restyle the client, take input, embed a document or change the page's base. */
 const FORBID_TAGS = [
@@ -36,9 +37,19 @@ const CLIENT_ROUTE = '#/'
 /** Attributes that hold one address: a link's may also name a route of the client. */
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'poster', 'background', 'cite']
 
-/** An absolute http(s) address, written back as the browser reads it, or for a link a client route. */
+/** The client's routes, which the "#/" links of the markup under way are checked against. */
+let clientRoutes: Pick<Router, 'resolve'> | null = null
+
+/**
+ * An absolute http(s) address, written back as the browser reads it, or for a link a route of
+ * the client that takes no outside address (one that frames or opens it would lead out).
+ */
 function safeAddress(attribute: string, value: string): string | null {
-  if (attribute === 'href' && value.startsWith(CLIENT_ROUTE)) return value
+  if (attribute === 'href' && value.startsWith(CLIENT_ROUTE)) {
+    // The route's path begins after the "#".
+    const opens = clientRoutes !== null && checkedInsideScreenPath(clientRoutes, value.slice(1)) !== null
+    return opens ? value : null
+  }
   return framedAddress(value)
 }
 
@@ -72,8 +83,16 @@ function loadSanitizer(): Promise<DOMPurify> {
   return sanitizer
 }
 
-/** Server markup kept to formatting, pictures and links that can neither restyle nor take over the client. */
-export async function sanitizeHtml(html: string): Promise<string> {
+/**
+ * Server markup kept to formatting, pictures and links that can neither restyle nor take over the
+ * client; its "#/" links are kept only where `routes` knows them.
+ */
+export async function sanitizeHtml(html: string, routes: Pick<Router, 'resolve'>): Promise<string> {
   const purify = await loadSanitizer()
-  return purify.sanitize(html, CONFIG)
+  clientRoutes = routes
+  try {
+    return purify.sanitize(html, CONFIG)
+  } finally {
+    clientRoutes = null
+  }
 }

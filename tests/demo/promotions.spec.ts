@@ -29,6 +29,13 @@ describe('the demo prize wheel', () => {
 })
 
 describe('the demo zones', () => {
+  test('every zone that the alternative homes show is served', () => {
+    const call = callAs(createMallState(), DEMO_MEMBER_ID)
+    const zones = call('SpecialSpecialArea', undefined, 'isnew=1').data as { id: number }[]
+    expect(zones.length).toBeGreaterThan(1)
+    for (const { id } of zones) expect(call('SpecialInfo', undefined, `id=${id}`).resultCode).toBe(1000)
+  })
+
   test('the themed zone has a colour and banner, the cash zone splits each price into cash and balance', () => {
     const call = callAs(createMallState(), DEMO_MEMBER_ID)
     expect(call('SpecialInfo', undefined, 'id=12').data).toMatchObject({

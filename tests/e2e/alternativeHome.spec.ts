@@ -172,7 +172,9 @@ test.describe('routes', () => {
       await expect(page).toHaveURL(/#\/other\/special\?id=12$/)
       await page.goBack()
       await currentScreen(page).locator('.zone-row__zone').nth(1).click()
-      await expect(page).toHaveURL(new RegExp(`#/other/${cashZone}\\?id=13$`))
+      await expect(page).toHaveURL(new RegExp(`#/other/${cashZone}\\?id=99$`))
+      // A zone the mall serves: its goods, no "专区不存在".
+      await expect(currentScreen(page).locator('.cash-row, .zone-card').first()).toBeVisible()
     })
   }
 

@@ -411,6 +411,40 @@ test.describe('links', () => {
     await expect(currentScreen(page).frameLocator('iframe').getByRole('heading')).toHaveText('春季大促')
   })
 
+  test('a page of the client’s own origin is framed in an opaque origin, reaching nothing of the client', async ({
+    page,
+    baseURL,
+  }) => {
+    const ownPage = `${baseURL}/framed-probe.html`
+    await page.route(ownPage, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<p id="reach"></p><script>
+          const reached = []
+          try { reached.push('storage ' + localStorage.length) } catch { reached.push('no storage') }
+          try { reached.push('page ' + parent.document.title) } catch { reached.push('no page') }
+          document.getElementById('reach').textContent = origin + ': ' + reached.join(', ')
+        </script>`,
+      }),
+    )
+    await page.goto(`/#/other/bannerDetail?url=${encodeURIComponent(ownPage)}`)
+    const frame = currentScreen(page).locator('iframe')
+    await expect(frame).toHaveAttribute('src', ownPage)
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
+    await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin/)
+    await expect(currentScreen(page).frameLocator('iframe').locator('#reach')).toHaveText(
+      'null: no storage, no page',
+    )
+  })
+
+  test('a page of another origin keeps its own origin in the frame', async ({ page }) => {
+    await page.goto(`/#/other/bannerDetail?url=${encodeURIComponent(OUTSIDE_PAGE)}`)
+    await expect(currentScreen(page).locator('iframe')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-forms allow-popups',
+    )
+  })
+
   for (const [name, url] of [
     ['a script address', 'javascript:alert(document.cookie)'],
     ['a data address', 'data:text/html,<script>alert(1)</script>'],

@@ -153,6 +153,31 @@ test.describe('notice detail', () => {
     await currentScreen(page).locator('.ui-head__back').click({ trial: true, timeout: 2000 })
   })
 
+  test('keeps "#/" links only to screens that lead nowhere outside the client', async ({ page }) => {
+    await page.route(`${endpointGlob('api/v1/Notice/noticeContent')}?**`, (route) =>
+      reply(route, {
+        title: '活动说明',
+        dateandtime: '2025-05-03',
+        content: [
+          '<a href="#/other/seckill">去秒杀</a>',
+          '<a href="#/other/dowUrl?url=https://evil.example/">下载资料</a>',
+          '<a href="#/other/bannerDetail?url=https%3A%2F%2Fevil.example%2F">活动详情</a>',
+          '<a href="#/no/such/screen">不存在</a>',
+        ].join(''),
+      }),
+    )
+    await page.goto(`/#/user/noticeDetail?id=${newest.id}`)
+    const content = currentScreen(page).locator('.notice-article__content')
+    await expect(content.locator('a')).toHaveCount(4)
+    await expect(content.getByText('去秒杀')).toHaveAttribute('href', '#/other/seckill')
+    for (const text of ['下载资料', '活动详情', '不存在'])
+      await expect(content.getByText(text)).not.toHaveAttribute('href', /.*/)
+    await content.getByText('下载资料').click()
+    await expect(page).toHaveURL(/#\/user\/noticeDetail\?id=/)
+    await content.getByText('去秒杀').click()
+    await expect(page).toHaveURL(/#\/other\/seckill$/)
+  })
+
   test('encodes the id from the address, and a refused notice leaves the screen blank', async ({ page }) => {
     // Sent unencoded, this id would reach the server as the id of the newest notice.
     const id = `${newest.id}&home=1`

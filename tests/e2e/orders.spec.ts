@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
   currentScreen,
+  dragDown,
   endpointGlob,
   expect,
   isCall,
@@ -208,6 +209,71 @@ test('pay later from a card keeps the order and opens the payment sheet with its
   expect((await paying).postDataJSON()).toMatchObject({ toId: order.toId, oId: order.oId, payType: '5' })
   release()
   await expect(toast(page)).toHaveText('支付通道维护中')
+})
+
+test('a tab whose page 1 fails shows none of the tab before, but the error row; a failed pull keeps the cards', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request)
+  const all = [card(31, '全部里的订单', { toStatusDesc: '待付款' })]
+  const shipping = [card(32, '待发货的订单', { oStutas: 1, toStatusDesc: '待发货' })]
+  let failing = false
+  await page.route(`${endpointGlob('api/v1/Order/orderList')}?**`, (route) => {
+    if (failing) return reply(route, null, 1001, '订单服务繁忙')
+    const cards = queryOf(route.request()).get('status') === '1' ? shipping : all
+    return reply(route, {
+      data: queryOf(route.request()).get('page') === '1' ? cards : [],
+      total: cards.length,
+    })
+  })
+  await page.goto(ORDERS)
+  await expect(cardOf(page, '全部里的订单')).toBeVisible()
+
+  failing = true
+  await screen(page).locator('.van-tab', { hasText: '待发货' }).click()
+  await expect(toast(page)).toHaveText('订单服务繁忙')
+  await expect(screen(page).locator('.order-card')).toHaveCount(0)
+  await expect(screen(page).getByText('暂无订单')).toHaveCount(0)
+  failing = false
+  await screen(page).getByText('请求失败，点击重新加载').click()
+  await expect(cardOf(page, '待发货的订单')).toBeVisible()
+
+  failing = true
+  const release = await dragDown(page, screen(page).locator('.order-list'), 10, 20)
+  await release()
+  await expect(toast(page)).toHaveText('订单服务繁忙')
+  await expect(cardOf(page, '待发货的订单')).toBeVisible()
+  await expect(screen(page).getByText('刷新成功')).toHaveCount(0)
+  await expect(screen(page).getByText('请求失败，点击重新加载')).toHaveCount(0)
+})
+
+test('the payment sheet lies in the kit’s pop-up layers, over its shade and the tab bar', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request)
+  await serveOrders(page, () => [card(41, '待付款的订单', { isPay: 1, toStatusDesc: '待付款' })])
+  await page.goto(ORDERS)
+  await buttonsOf(page, '待付款的订单').filter({ hasText: '去付款' }).click()
+  const sheet = screen(page).locator('.van-popup--bottom')
+  await expect(sheet.locator('.ui-pay__amount')).toHaveText('59.9')
+  const layers = await sheet.evaluate((element) => {
+    const shade = document.querySelector<HTMLElement>('.van-overlay:not([style*="display: none"])')
+    const tab = document.querySelector('.page-stack-entry:not([class*="-leave-"]) .ui-taber')
+    const { left, top, width, height } = tab!.getBoundingClientRect()
+    const onTab = document.elementFromPoint(left + width / 2, top + height / 2)
+    return {
+      sheet: Number(getComputedStyle(element).zIndex),
+      shade: Number(getComputedStyle(shade!).zIndex),
+      head: Number(getComputedStyle(document.documentElement).getPropertyValue('--layer-head')),
+      tabCovered: element.contains(onTab),
+    }
+  })
+  // The kit gives the sheet the layer of its shade, above the title bar's.
+  expect(layers.sheet).toBe(layers.shade)
+  expect(layers.sheet).toBeGreaterThan(layers.head)
+  expect(layers.tabCovered).toBe(true)
 })
 
 test('coming back from an order restores the list offset', async ({ page, request }) => {

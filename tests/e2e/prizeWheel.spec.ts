@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
   currentScreen,
+  dragDown,
   expect,
   isCall,
   recordCalls,
@@ -65,6 +66,44 @@ test('the wheel shows its prizes, the draws left and the winners, and links to t
   expect(offsets).toEqual(['-28px', '-56px', '-84px', '-112px', '-140px', '-168px', '0px'])
   await currentScreen(page).getByAltText('购物赢取更多抽奖机会').click()
   await expect(page).toHaveURL(/#\/search\/search\?type=999999$/)
+})
+
+test('the winners ticker follows a finger freely, without snapping, and then goes on turning', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, DRAWING_MOBILE)
+  await openWheel(page)
+  const ticker = currentScreen(page).locator('.winners-ticker')
+  await ticker.scrollIntoViewIfNeeded()
+  const track = ticker.locator('.ui-ticker__column')
+  const area = currentScreen(page).locator('.ui-layout__middle')
+  const offset = async () =>
+    ((await track.getAttribute('style')) ?? '').replace(/.*translateY\(([-\d.]+)px\).*/, '$1')
+  const pageOffset = await area.evaluate((element) => element.scrollTop)
+
+  // Up by 40 px, ten steps of 4: the column follows, the page stays.
+  const lift = await dragDown(page, ticker, 100, -4)
+  await expect.poll(offset).toBe('-40')
+  await page.clock.runFor(3000)
+  expect(await offset()).toBe('-40')
+  await lift()
+  expect(await area.evaluate((element) => element.scrollTop)).toBe(pageOffset)
+  // Let go between two entries, it stays there, then turns on to the next entry.
+  await page.clock.runFor(1000)
+  expect(await offset()).toBe('-40')
+  await page.clock.runFor(2000)
+  await expect.poll(offset).toBe('-56')
+
+  // Not beyond the first entry, nor beyond the last view (ten winners, four in view).
+  await (
+    await dragDown(page, ticker, 10, 30)
+  )()
+  await expect.poll(offset).toBe('0')
+  await (
+    await dragDown(page, ticker, 100, -60)
+  )()
+  await expect.poll(offset).toBe('-168')
 })
 
 test('a draw spins the won prize under the pointer and names it after the 5 s; taps meanwhile send nothing', async ({

@@ -87,6 +87,30 @@ test.describe('Double-Eleven topic list', () => {
     await expect.poll(() => list.evaluate((area) => area.scrollTop)).toBe(0)
   })
 
+  test('goods without a price or a former price show no price text, never "undefined" or "NaN"', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request)
+    const [first, second] = topicGoods
+    await page.route(endpointGlob('api/v1/Special/doubleEleven'), (route) =>
+      reply(route, {
+        goodList: [
+          { ...first, couponNum: 2, ziboBeansPrice: undefined, market: undefined },
+          { ...second, ziboBeansPrice: null, market: '' },
+        ],
+      }),
+    )
+    await page.goto('/#/activity/zhonglist')
+    const rows = currentScreen(page).locator('.topic-list__row')
+    await expect(rows).toHaveCount(2)
+    for (const row of await rows.all()) {
+      await expect(row.locator('.topic-list__price')).toHaveText('')
+      await expect(row.locator('.topic-list__market')).toHaveText('')
+      await expect(row).not.toContainText(/undefined|NaN|null|￥|劵/)
+    }
+  })
+
   test.describe('replies without goods', () => {
     for (const [name, data] of [
       ['an empty payload', null],

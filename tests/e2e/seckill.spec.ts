@@ -136,6 +136,73 @@ test.describe('the flash-sale list', () => {
     await expect(currentScreen(page).getByText('没有更多了')).toHaveCount(0)
   })
 
+  test('a pull whose page 1 fails says no "刷新成功" and keeps the rows and their paging', async ({
+    page,
+  }) => {
+    await page.goto('/#/other/seckill')
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(20)
+    await page.route(
+      (url) => isCall(LISTS)(url) && queryOf(url).get('page') === '1',
+      (route) => reply(route, null, 1001, '活动太火爆了'),
+    )
+    await listArea(page).evaluate((area) => area.scrollTo({ top: 0 }))
+    const release = await dragDown(page, listArea(page), 10, 20)
+    await release()
+    await expect(toast(page)).toHaveText('活动太火爆了')
+    await expect(currentScreen(page).locator('.van-pull-refresh__head')).toHaveText('')
+    await expect(currentScreen(page).getByText('刷新成功')).toHaveCount(0)
+    await expect(rows(page)).toHaveCount(20)
+    // The list goes on where it was: page 3 next.
+    const next = page.waitForRequest((sent) => isCall(LISTS)(sent) && queryOf(sent).get('page') !== '1')
+    await scrollToEnd(page)
+    expect(queryOf(await next).get('page')).toBe('3')
+    await expect(rows(page)).toHaveCount(25)
+  })
+
+  test('a day whose page 1 fails shows none of the other day’s rows, but the error row to try again', async ({
+    page,
+  }) => {
+    let failures = 1
+    await page.route(
+      (url) => isCall(LISTS)(url) && queryOf(url).get('mytype') === '2',
+      (route) => (failures-- > 0 ? reply(route, null, 1001, '活动太火爆了') : route.fallback()),
+    )
+    await page.goto('/#/other/seckill')
+    await expect(rows(page)).toHaveCount(10)
+    await currentScreen(page).getByText('明日秒杀10:00:00').click()
+    await expect(toast(page)).toHaveText('活动太火爆了')
+    await expect(rows(page)).toHaveCount(0)
+    // Not known to be empty: no empty state under the error row.
+    await expect(currentScreen(page).getByText('努力备货中')).toHaveCount(0)
+    const retry = currentScreen(page).getByText('请求失败，点击重新加载')
+    await expect(retry).toBeVisible()
+    const again = page.waitForRequest(isCall(LISTS))
+    await retry.click()
+    expect(queryOf(await again).toString()).toBe('page=1&pagesize=10&mytype=2')
+    await expect(rows(page)).toHaveCount(10)
+    await expect(rows(page).locator('.seckill-row__state', { hasText: '明天10:00开抢' })).toHaveCount(10)
+  })
+
+  test('replies without a total go on until a page comes back empty', async ({ page }) => {
+    const asked = recordCalls(page, LISTS)
+    await page.route(isCall(LISTS), async (route) => {
+      const { data } = (await (await route.fetch()).json()) as { data: Record<string, unknown> }
+      return reply(route, { data: data.data })
+    })
+    await page.goto('/#/other/seckill')
+    await expect(rows(page)).toHaveCount(10)
+    for (const shown of [20, 25]) {
+      await scrollToEnd(page)
+      await expect(rows(page)).toHaveCount(shown)
+    }
+    await scrollToEnd(page)
+    await expect(currentScreen(page).getByText('没有更多了')).toBeVisible()
+    expect(asked.map((sent) => queryOf(sent).get('page'))).toEqual(['1', '2', '3', '4'])
+    await expect(rows(page)).toHaveCount(25)
+  })
+
   test('a page of the day left meanwhile is dropped', async ({ page }) => {
     let release = (): void => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -262,6 +329,40 @@ test.describe('the flash-sale detail', () => {
     await grab.click({ force: true })
     await expect(page.locator('.sku-sheet')).toBeHidden()
     expect(grabs).toHaveLength(0)
+  })
+
+  test('with its timer firing late, the count-down still shows each second once, and the grab is off in the tick that shows zero', async ({
+    page,
+  }) => {
+    const start = new Date('2025-05-03T10:00:00')
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start)
+    await page.route(isCall(DETAILS), async (route) => {
+      const { data } = (await (await route.fetch()).json()) as { data: Record<string, unknown> }
+      return reply(route, { ...data, countdown: 3_000 })
+    })
+    await page.goto(detailUrl(LIMITED_SALE, '1002'))
+    const countdown = currentScreen(page).locator('.seckill-countdown')
+    const grab = currentScreen(page).locator('.van-action-bar-button', { hasText: '马上抢' })
+    await expect(countdown).toHaveText('0:0:3')
+    await expect(grab).toBeEnabled()
+
+    // From here on every timer fires 3 ms after its time by the page's clock.
+    const drift = 3
+    await page.clock.setSystemTime(start.getTime() + drift)
+    const seen: string[] = []
+    for (let elapsed = 100; elapsed <= 3_300; elapsed += 100) {
+      await page.clock.runFor(100)
+      const wall = elapsed + drift
+      const text = await countdown.textContent()
+      // What the clock says is left, in whole seconds rounded up.
+      expect(text, `${wall} ms after the answer`).toBe(
+        `0:0:${Math.max(0, Math.ceil((3_000 - wall) / 1_000))}`,
+      )
+      expect(await grab.isDisabled(), `the grab at ${text}`).toBe(text === '0:0:0')
+      if (seen.at(-1) !== text) seen.push(String(text))
+    }
+    expect(seen).toEqual(['0:0:3', '0:0:2', '0:0:1', '0:0:0'])
   })
 
   test('a failed detail leaves the empty frame and asks no reviews', async ({ page }) => {

@@ -11,7 +11,7 @@ const NAMES = ['a', 'b', 'c', 'd', 'e', 'f']
 function mountCarousel(gap = 0) {
   return mount(UiCarousel<string>, {
     attachTo: document.body,
-    props: { items: NAMES, gap },
+    props: { items: NAMES, label: '广告', gap },
     slots: { default: ({ item }: { item: string }) => h('b', item) },
   })
 }
@@ -103,7 +103,7 @@ describe('the carousel', () => {
   it('draws a dot per slide with the current one marked, and none for a single slide', async () => {
     const wrapper = mount(UiCarousel<string>, {
       attachTo: document.body,
-      props: { items: NAMES, indicators: true },
+      props: { items: NAMES, label: '广告', indicators: true },
     })
     await scrollTrack(wrapper, 2 * SLIDE_WIDTH)
     const dots = wrapper.findAll('.ui-carousel__indicator')

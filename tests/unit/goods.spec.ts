@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { badgeStyle, goodsPrice, type GoodsCard } from '@/areas/goods/goods'
+import { doubleElevenMarket, doubleElevenPrice } from '@/areas/goods/seasonal'
 
 const base = { zibo_beans_num: 300, ziboBeansPrice: '59.90', rmb: '66.00', market: '99.00' }
 
@@ -44,5 +45,28 @@ describe('price form', () => {
     ],
   ])('%s', (_case, goods, price) => {
     expect(goodsPrice({ ...base, ...goods } as GoodsCard)).toEqual({ ...price, market: '99.00' })
+  })
+})
+
+describe('the Double-Eleven price', () => {
+  it.each([
+    [{ couponNum: 2, ziboBeansPrice: 9.9 }, '2劵+￥9.9'],
+    [{ couponNum: '0', ziboBeansPrice: '9.90' }, '￥9.90'],
+    [{ ziboBeansPrice: 0 }, '￥0'],
+    // No price: no text at all, the coupons neither.
+    [{ couponNum: 2 }, ''],
+    [{ couponNum: 2, ziboBeansPrice: null }, ''],
+    [{ ziboBeansPrice: ' ' }, ''],
+    [{ ziboBeansPrice: Number.NaN }, ''],
+  ])('%o shows %j', (goods, text) => {
+    expect(doubleElevenPrice(goods as never)).toBe(text)
+  })
+
+  it.each([
+    [{ market: 19.9 }, '原价:19.9'],
+    [{ market: '' }, ''],
+    [{}, ''],
+  ])('%o shows the former price %j', (goods, text) => {
+    expect(doubleElevenMarket(goods as never)).toBe(text)
   })
 })

@@ -1,5 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PullRefresh } from 'vant'
 import { defineComponent, h, nextTick } from 'vue'
 import BackTopButton from '@/components/BackTopButton.vue'
 import PagedListView from '@/components/PagedListView.vue'
@@ -82,6 +83,31 @@ describe('the list view', () => {
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
     expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['1', '2'])
+  })
+})
+
+describe('a pull-to-refresh', () => {
+  it.each([
+    ['comes in', '刷新成功', ['9'], true],
+    ['fails', '', ['1', '2'], false],
+  ])('whose page 1 %s says "%s" and shows the rows %j', async (_case, note, rows, answers) => {
+    let pulled = false
+    const fetchPage = vi.fn<FetchPage>(async () => {
+      if (!pulled) return { data: [{ n: 1 }, { n: 2 }], total: 2 }
+      if (!answers) throw undefined
+      return { data: [{ n: 9 }], total: 1 }
+    })
+    const { wrapper } = mountView(fetchPage, { ownArea: true, refreshedText: '刷新成功' })
+    await flushPromises()
+    pulled = true
+    const pull = wrapper.findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(pull.props('modelValue')).toBe(false)
+    expect(pull.props('successText')).toBe(note)
+    expect(wrapper.find('.van-pull-refresh__head').text()).toBe(note)
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(rows)
   })
 })
 

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import UiHead from '@/components/UiHead.vue'
 import type { ScreenMethods } from '@/mixin'
 import { indexQuery } from '@/areas/app/routeQueries'
@@ -8,17 +6,8 @@ import { addressEditQuery, confirmOrderQuery, wechatQuery } from '@/areas/checko
 import { myQuery } from '@/core/routeQueries'
 import { searchQuery, shopDetailQuery } from '@/areas/goods/routeQueries'
 import { evaluateDetailQuery, orderQuery } from '@/areas/orders/routeQueries'
-import { checkedScreenPath, routeQuery, type RouteTarget } from '@/core/routeQuery'
-import { ROUTE_PATHS } from '@/core/routeNames'
-import { buildRoutes } from '@/router/routes'
-
-const blank = defineComponent({ render: () => null })
-
-/** The client's route table over blank screens: queries go through a real address. */
-function clientRouter() {
-  const files = Object.fromEntries(Object.values(ROUTE_PATHS).map((path) => [`/${path}.vue`, blank]))
-  return createRouter({ history: createMemoryHistory(), routes: buildRoutes(files) })
-}
+import { checkedInsideScreenPath, checkedScreenPath, routeQuery, type RouteTarget } from '@/core/routeQuery'
+import { clientRouter } from './clientRouter'
 
 describe('query pairs', () => {
   it.each([
@@ -132,13 +121,22 @@ describe('query pairs', () => {
 
 describe('server links', () => {
   it.each([
-    ['/order/shopDetail?id=1005', 'order/shopDetail?id=1005'],
-    ['/user/my', 'user/my'],
-    ['/user/nothing', null],
-    ['user/my', null],
-    ['//evil.example/user/my', null],
-  ])('%s opens as %j', (link, path) => {
+    ['/order/shopDetail?id=1005', 'order/shopDetail?id=1005', true],
+    ['/user/my', 'user/my', true],
+    ['/user/nothing', null, false],
+    ['user/my', null, false],
+    ['//evil.example/user/my', null, false],
+    // Screens that frame or go to an address of their query.
+    ['/other/bannerDetail?url=https://evil.example/', 'other/bannerDetail?url=https://evil.example/', false],
+    ['/other/dowUrl?url=https://evil.example/', 'other/dowUrl?url=https://evil.example/', false],
+    [
+      '/user/downloadDetail?url=https://evil.example/',
+      'user/downloadDetail?url=https://evil.example/',
+      false,
+    ],
+  ])('%s opens as %j; as a link that stays inside: %s', (link, path, inside) => {
     expect(checkedScreenPath(clientRouter(), link)).toBe(path)
+    expect(checkedInsideScreenPath(clientRouter(), link)).toBe(inside ? path : null)
   })
 })
 

@@ -4,6 +4,9 @@
 import DOMPurify from 'dompurify'
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from '@/core/sanitizeHtml'
+import { clientRouter } from './clientRouter'
+
+const routes = clientRouter()
 
 const REL = 'rel="noopener noreferrer"'
 
@@ -75,6 +78,25 @@ describe('server markup made harmless', () => {
     ['a relative picture', '<img src="pic/a.jpg">', '<img>'],
     ['an in-page anchor, which is no client route', '<a href="#top">x</a>', `<a ${REL}>x</a>`],
     ['a route with no hash', '<a href="/#/home">x</a>', `<a ${REL}>x</a>`],
+    ['a route the client does not have', '<a href="#/goods/detail?id=1">x</a>', `<a ${REL}>x</a>`],
+    // Screens that go to, or frame, an address of their query would lead out of the client.
+    [
+      'the file screen with any site',
+      '<a href="#/other/dowUrl?url=https://evil.example/">x</a>',
+      `<a ${REL}>x</a>`,
+    ],
+    [
+      'the banner frame with any page',
+      '<a href="#/other/bannerDetail?url=https%3A%2F%2Fevil.example%2F">x</a>',
+      `<a ${REL}>x</a>`,
+    ],
+    [
+      'the video screen',
+      '<a href="#/user/downloadDetail?url=https://evil.example/v.mp4">x</a>',
+      `<a ${REL}>x</a>`,
+    ],
+    ['a route behind two slashes', '<a href="#//evil.example/x">x</a>', `<a ${REL}>x</a>`],
+
     ['a query-only link', '<a href="?x=1">x</a>', `<a ${REL}>x</a>`],
     [
       'a picture with a source set',
@@ -92,7 +114,7 @@ describe('server markup made harmless', () => {
       '<table><tbody><tr><td>c</td></tr></tbody></table><video src="https://cdn.example/v.mp4"></video>',
     ],
   ])('%s', async (_, payload, expected) => {
-    expect(await sanitizeHtml(payload)).toBe(expected)
+    expect(await sanitizeHtml(payload, routes)).toBe(expected)
   })
 })
 
@@ -104,7 +126,12 @@ describe('addresses that stay', () => {
       `<a href="https://shop.example/a" ${REL}>x</a>`,
     ],
     ['an http picture', '<img src="http://cdn.example/a.jpg">', '<img src="http://cdn.example/a.jpg">'],
-    ['a client route', '<a href="#/goods/detail?id=1">x</a>', `<a href="#/goods/detail?id=1" ${REL}>x</a>`],
+    [
+      'a route of the client',
+      '<a href="#/order/shopDetail?id=1">x</a>',
+      `<a href="#/order/shopDetail?id=1" ${REL}>x</a>`,
+    ],
+    ['the home route', '<a href="#/">首页</a>', `<a href="#/" ${REL}>首页</a>`],
     // Written back as the browser reads them, so that what was checked is what is followed.
     [
       'an upper-case scheme',
@@ -117,7 +144,7 @@ describe('addresses that stay', () => {
       `<a href="https://shop.example/x" ${REL}>x</a>`,
     ],
   ])('%s', async (_, payload, expected) => {
-    expect(await sanitizeHtml(payload)).toBe(expected)
+    expect(await sanitizeHtml(payload, routes)).toBe(expected)
   })
 })
 
@@ -131,13 +158,13 @@ describe("a notice's formatting", () => {
       '<p><img src="https://cdn.example/notice.jpg" alt="发货安排" width="300"></p>',
       `<p><a href="#/home" ${REL}>返回首页</a></p>`,
     ].join('')
-    expect(await sanitizeHtml(notice)).toBe(notice)
+    expect(await sanitizeHtml(notice, routes)).toBe(notice)
   })
 })
 
 describe('the sanitiser library', () => {
   it("keeps its hook on the client's own instance", async () => {
-    await sanitizeHtml('<a href="https://shop.example/">x</a>')
+    await sanitizeHtml('<a href="https://shop.example/">x</a>', routes)
     expect(DOMPurify.sanitize('<a href="tel:10086">x</a>')).toBe('<a href="tel:10086">x</a>')
   })
 })

@@ -27,7 +27,7 @@ afterEach(() => {
 async function button(mobile: string) {
   const mounted = await mountScreen(SmsCodeButton, ['/reg/personal'], { mobile, type: '1' })
   const toast = vi.spyOn(mounted.screen, 'failToast').mockImplementation(() => undefined)
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   return { ...mounted, toast }
 }
 
@@ -69,10 +69,20 @@ describe('SMS code button', () => {
     expect(wrapper.find('button').exists()).toBe(false)
   })
 
+  it('counts by the clock, also when its timer was held up', async () => {
+    const { wrapper } = await button('13800138000')
+    await wrapper.find('button').trigger('click')
+    // A phone that held the page's timers for 30 s.
+    vi.setSystemTime(Date.now() + 30_000)
+    expect(await tick(wrapper, 1)).toBe('29 s')
+    expect(await tick(wrapper, 30)).toBe('发送验证码')
+  })
+
   it('stops its timer when the screen is destroyed', async () => {
     const { wrapper } = await button('13800138000')
     await wrapper.find('button').trigger('click')
-    expect(vi.getTimerCount()).toBe(1)
+    // Once the request, with its own time-out, is answered, the count-down's is the one timer left.
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1))
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })

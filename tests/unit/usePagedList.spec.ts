@@ -74,6 +74,23 @@ describe('paging', () => {
     expect(list.finished.value).toBe(true)
   })
 
+  it.each([
+    ['no total', {}],
+    ['an empty total', { total: '' }],
+    ['a total that is no number', { total: 'viele' }],
+    ['a null total', { total: null }],
+  ])('with %s goes on until a page comes back empty', async (_case, totalField) => {
+    const fetchPage = vi.fn(
+      async (page: number): Promise<Reply> =>
+        ({ data: page < 3 ? range((page - 1) * 2, 2) : [], ...totalField }) as Reply,
+    )
+    const { list } = paged({ fetchPage })
+    for (let asked = 0; asked < 5; asked += 1) await list.load()
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3])
+    expect(list.items.value).toEqual(range(0, 4))
+    expect(list.finished.value).toBe(true)
+  })
+
   it('after a failed page steps the counter back, keeps the list and retries the same page', async () => {
     const fetchPage = vi
       .fn<(page: number) => Promise<Reply>>()
@@ -158,5 +175,118 @@ describe('paging', () => {
     await nextTick()
     await list.load()
     expect(fetchPage).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a new tab or filter, and a refresh', () => {
+  /** Page N of a list whose rows start at `from`; `failing` pages reject. */
+  function listFrom(from: () => number, failing: () => boolean) {
+    return vi.fn(async (page: number): Promise<Reply> => {
+      if (failing()) throw undefined
+      return { data: range(from() + (page - 1) * 2, 2), total: 6 }
+    })
+  }
+
+  it('keeps the rows of the tab before until its page 1 replaces them', async () => {
+    let tab = 0
+    let release: () => void = () => undefined
+    const fetchPage = vi.fn(async (page: number): Promise<Reply> => {
+      if (tab === 100) await new Promise<void>((resolve) => (release = resolve))
+      return { data: range(tab + (page - 1) * 2, 2), total: 6 }
+    })
+    const { list } = paged({ fetchPage })
+    await list.load()
+    tab = 100
+    const switching = list.restart()
+    expect(list.items.value).toEqual(range(0, 2))
+    release()
+    await switching
+    expect(list.items.value).toEqual(range(100, 2))
+  })
+
+  it('shows no rows of the tab before when the new tab’s page 1 fails, and retries that page', async () => {
+    let tab = 0
+    let failing = false
+    const fetchPage = listFrom(
+      () => tab,
+      () => failing,
+    )
+    const { list } = paged({ fetchPage })
+    await list.load()
+    await list.load()
+    tab = 100
+    failing = true
+    await list.restart()
+    expect(list.items.value).toEqual([])
+    expect(list.state.value).toBe('error')
+    failing = false
+    await list.load()
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 1, 1])
+    expect(list.items.value).toEqual(range(100, 2))
+  })
+
+  it.each([
+    ['kept until page 1 is in', false, range(0, 4)],
+    ['emptied at once', true, []],
+  ])('a refresh with its rows %s replaces them once page 1 is in', async (_case, clear, meanwhile) => {
+    let from = 0
+    let release: () => void = () => undefined
+    const fetchPage = vi.fn(async (page: number): Promise<Reply> => {
+      if (from === 50) await new Promise<void>((resolve) => (release = resolve))
+      return { data: range(from + (page - 1) * 2, 2), total: 6 }
+    })
+    const { list } = paged({ fetchPage })
+    await list.load()
+    await list.load()
+    from = 50
+    const refreshing = list.refresh({ clear })
+    expect(list.items.value).toEqual(meanwhile)
+    release()
+    expect(await refreshing).toBe(true)
+    expect(list.items.value).toEqual(range(50, 2))
+    expect(list.pageIndex.value).toBe(1)
+  })
+
+  it.each([
+    ['kept', false],
+    ['emptied at once', true],
+  ])('a failed refresh, its rows %s meanwhile, leaves rows and paging as they were', async (_case, clear) => {
+    let failing = false
+    const fetchPage = listFrom(
+      () => 0,
+      () => failing,
+    )
+    const { list } = paged({ fetchPage })
+    await list.load()
+    await list.load()
+    failing = true
+    expect(await list.refresh({ clear })).toBe(false)
+    expect(list.items.value).toEqual(range(0, 4))
+    expect([list.state.value, list.pageIndex.value]).toEqual(['idle', 2])
+    failing = false
+    await list.load()
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 1, 3])
+    expect(list.items.value).toEqual(range(0, 6))
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('a failed refresh during a page still on its way asks that page again later', async () => {
+    let release: (reply: Reply) => void = () => undefined
+    const fetchPage = vi
+      .fn<(page: number) => Promise<Reply>>()
+      .mockResolvedValueOnce({ data: range(0, 2), total: 6 })
+      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
+      .mockRejectedValueOnce(undefined)
+      .mockResolvedValueOnce({ data: range(2, 2), total: 6 })
+    const { list } = paged({ fetchPage })
+    await list.load()
+    const overtaken = list.load()
+    expect(await list.refresh()).toBe(false)
+    release({ data: range(90, 2), total: 6 })
+    await overtaken
+    expect(list.items.value).toEqual(range(0, 2))
+    await list.load()
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 1, 2])
+    expect(list.items.value).toEqual(range(0, 4))
   })
 })
