@@ -216,7 +216,7 @@ export function useCheckout(entry: CheckoutEntry): Checkout {
     submission.value = { state: 'sending' }
     let reply: OrderSubmitReply
     try {
-      reply = await api.post(submitEndpoint(entry), { body, movesMoney: true })
+      reply = await api.post(submitEndpoint(entry), { body, movesMoney: OUTCOME_UNKNOWN_TEXT })
     } catch (failure) {
       if (isOutcomeUnknown(failure)) {
         submission.value = { state: 'unknown' }

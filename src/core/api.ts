@@ -38,10 +38,11 @@ export interface CallOptions<Raw extends boolean = boolean> extends Omit<Request
   /** A null or missing payload comes back as it came, instead of as an empty record. */
   raw?: Raw
   /**
-   * The request creates an order or pays: after a time-out it rejects with `OUTCOME_UNKNOWN`
-   * (the server may have carried it out) and tells the member to look in the order list.
+   * The request creates an order or moves money: after a time-out it rejects with
+   * `OUTCOME_UNKNOWN` (the server may have carried it out) and shows this text, which tells the
+   * member where to see the outcome (`OUTCOME_UNKNOWN_TEXT` for orders and payments).
    */
-  movesMoney?: boolean
+  movesMoney?: string
 }
 
 type QueryOption<Q> = undefined extends Q ? { query?: Exclude<Q, undefined> } : { query: Q }

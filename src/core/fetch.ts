@@ -86,7 +86,7 @@ export const SLOW_UPLINK_BYTES_PER_S = 20_000
 
 export const TIMEOUT_TEXT = '网络请求超时，请稍后再试'
 
-/** The time-out of a request that creates an order or pays: it may have been carried out. */
+/** The time-out of an order submission or a payment: it may have been carried out. */
 export const OUTCOME_UNKNOWN_TEXT = '网络请求超时，请在订单列表中查看订单状态'
 
 export const HTTP_STATUS_TEXT: Readonly<Record<number, string>> = {
@@ -173,8 +173,8 @@ interface Flags {
   /** No fail toast for a refusal or an HTTP failure; the session and binding branches still run. */
   silent: boolean
   raw: boolean
-  /** Creates an order or pays: a time-out leaves its outcome unknown. */
-  movesMoney: boolean
+  /** Creates an order or moves money: a time-out leaves its outcome unknown, and this text says where to look. */
+  movesMoney: string | null
 }
 
 /** The payload of an accepted reply; null for a refusal. */
@@ -214,9 +214,9 @@ function exchangeFailed(
   // Method, address without its query and status only: headers and bodies hold tokens and passwords.
   const outcome = status ?? (timedOut ? 'timed out' : 'no reply')
   console.error('request failed', method.toUpperCase(), withoutQuery(address), outcome)
-  const unknown = timedOut && flags.movesMoney
+  const unknown = timedOut && flags.movesMoney !== null
   if (!flags.silent && status) screen.failToast(httpStatusText(status))
-  else if (!flags.silent && timedOut) screen.failToast(unknown ? OUTCOME_UNKNOWN_TEXT : TIMEOUT_TEXT)
+  else if (!flags.silent && timedOut) screen.failToast(flags.movesMoney ?? TIMEOUT_TEXT)
   if (!flags.noLoading) screen.hideLoading()
   throw unknown ? OUTCOME_UNKNOWN : undefined
 }
@@ -232,8 +232,8 @@ export interface Exchange {
   options: SentOptions
   noLoading?: boolean
   silent?: boolean
-  /** Creates an order or pays: a time-out rejects with `OUTCOME_UNKNOWN` and says where to look. */
-  movesMoney?: boolean
+  /** Creates an order or moves money: a time-out rejects with `OUTCOME_UNKNOWN` and shows this text. */
+  movesMoney?: string
 }
 
 /** A parsed reply body, or the status of a reply whose body is not JSON. */
@@ -305,13 +305,13 @@ export async function send({
   options,
   noLoading = false,
   silent = false,
-  movesMoney = false,
+  movesMoney,
 }: Exchange): Promise<unknown> {
   const headers = (options as RequestOptions | undefined)?.headers
   if (typeof headers !== 'object' || headers === null) {
     throw new Error('request settings need a headers record')
   }
-  const flags: Flags = { noLoading, silent, raw: options.raw ?? false, movesMoney }
+  const flags: Flags = { noLoading, silent, raw: options.raw ?? false, movesMoney: movesMoney ?? null }
   const address = baseURL ? `${baseURL}/${url}` : url
   const token = sessionKeys.token.get()
   if (token !== null && onApiOrigin(address)) headers.authentication = token

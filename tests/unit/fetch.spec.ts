@@ -546,15 +546,16 @@ describe('time-out', () => {
     },
   )
 
-  it('a request that creates an order or pays rejects with the unknown outcome and says where to look', async () => {
+  it('a request that creates an order or moves money rejects with the unknown outcome and says where to look', async () => {
     hanging()
     const needs = startWithFakes()
-    const failed = expect(api.post('buyNowSubOrderV2', { body: {} as never, movesMoney: true })).rejects.toBe(
-      OUTCOME_UNKNOWN,
-    )
+    const where = '网络请求超时，请在订单列表中查看订单状态'
+    const failed = expect(
+      api.post('buyNowSubOrderV2', { body: {} as never, movesMoney: where }),
+    ).rejects.toBe(OUTCOME_UNKNOWN)
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS)
     await failed
-    expect(needs.failToast.mock.calls).toEqual([['网络请求超时，请在订单列表中查看订单状态']])
+    expect(needs.failToast.mock.calls).toEqual([[where]])
     expect(useStore().LOADING).toBe(false)
   })
 
