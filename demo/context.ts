@@ -8,6 +8,7 @@ import type { Reply } from './envelope.ts'
 import type { DemoRelease } from './releaseData.ts'
 import type { DemoMember, MaintenanceState } from './seed.ts'
 import type { Sessions } from './sessions.ts'
+import type { DemoTeam } from './team.ts'
 
 /** One line of a member's cart. */
 export interface DemoCartLine {
@@ -53,6 +54,10 @@ export interface MallState {
   uploads: Map<string, DemoUpload>
   /** The prize wheel's draws by member id, once a member has asked or drawn. */
   luckDraws: Map<number, DemoDraws>
+  /** Referral teams by the member they belong to. */
+  teams: Map<number, DemoTeam>
+  /** The feedback texts members sent, oldest first. */
+  feedback: { tmId: number; content: string }[]
 }
 
 export interface DemoDraws {

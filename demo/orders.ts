@@ -75,10 +75,14 @@ export interface DemoOrder {
   evaluated?: boolean
   /** Flags that differ from what the order's state gives (a refund already asked, goods sent without a parcel). */
   actionFlags?: Partial<Record<'isRefund' | 'isShowLogistics', 0 | 1>>
+  /** The member's review of the order's goods, once written. */
+  review?: DemoOrderReview
+  /** The refund application of the order, once made. */
+  refund?: DemoRefund
 }
 
 export function seedOrders(): DemoOrder[] {
-  return seedMemberOrders()
+  return withAfterSales(seedMemberOrders())
 }
 
 /** The next free order ids: payment ids run apart from order ids, as on the mall server. */
@@ -91,4 +95,54 @@ export function nextOrderIds(orders: readonly DemoOrder[]): { oId: number; toId:
 export function markOrderPaid(order: DemoOrder, payType: string | number, at: Date = new Date()): void {
   order.payment = { state: 'paid', payType, paidAt: at.toISOString() }
   if (order.oStutas === 0) order.oStutas = 1
+}
+
+/** A review as the member wrote it: the stars given to the goods. */
+export interface DemoOrderReview {
+  goods_score: number
+}
+
+/** A refund application and where it stands; amounts as the server writes them. */
+export interface DemoRefund {
+  /** The after-sales state: 1 under review, 3 refused, 4 refunding, 5 refunded. */
+  status: number | string
+  statusDesc: string
+  money: string
+  zibo_beans_num: number
+  balance: string
+  /** Why the refund was refused; empty unless it was. */
+  refuseReason: string
+  appliedAt: string
+}
+
+/** The demo member's reviews and refund applications at the start of a run. */
+const SEEDED_AFTER_SALES: Record<number, Pick<DemoOrder, 'review' | 'refund'>> = {
+  60002: {
+    review: { goods_score: 4 },
+    refund: refund('4', '退款中', '0.00', 0, '59.80', '2025-12-21 09:30:00'),
+  },
+  60003: { review: { goods_score: 5 } },
+  60004: { refund: refund(5, '退款成功', '50.00', 120, '12.50', '2025-12-18 15:02:00') },
+  60006: { refund: refund(1, '退款审核中', '117.90', 0, '0.00', '2025-12-24 11:20:00') },
+  60010: {
+    refund: {
+      ...refund(3, '退款已拒绝', '0.00', 0, '0.00', '2025-12-22 16:45:00'),
+      refuseReason: '商品已发货，请在收货后申请售后',
+    },
+  },
+}
+
+function refund(
+  status: number | string,
+  statusDesc: string,
+  money: string,
+  zibo_beans_num: number,
+  balance: string,
+  appliedAt: string,
+): DemoRefund {
+  return { status, statusDesc, money, zibo_beans_num, balance, refuseReason: '', appliedAt }
+}
+
+function withAfterSales(orders: DemoOrder[]): DemoOrder[] {
+  return orders.map((order) => ({ ...order, ...SEEDED_AFTER_SALES[order.oId] }))
 }

@@ -18,6 +18,7 @@ import { orderEndpoints } from './orders.ts'
 import { promotionEndpoints } from './promotions.ts'
 import { seckillEndpoints } from './seckill.ts'
 import { smsEndpoints } from './sms.ts'
+import { teamEndpoints } from './team.ts'
 import { userEndpoints } from './user.ts'
 
 export const DEMO_TABLES = [
@@ -35,6 +36,7 @@ export const DEMO_TABLES = [
   orderEndpoints,
   promotionEndpoints,
   seckillEndpoints,
+  teamEndpoints,
 ] as const
 
 type KeysOf<Table> = Table extends unknown ? keyof Table : never

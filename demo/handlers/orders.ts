@@ -2,7 +2,7 @@ import { page } from '../catalogue.ts'
 import { text, type EndpointTable, type MallState, type RequestContext } from '../context.ts'
 import { findVariant } from '../detailData.ts'
 import { NOT_SIGNED_IN, ok, refuse, type Reply } from '../envelope.ts'
-import type { DemoOrder } from '../orders.ts'
+import type { DemoOrder, DemoOrderLine, DemoRefund } from '../orders.ts'
 
 export const ORDER_PAGE_SIZE = 6
 
@@ -107,4 +107,68 @@ export const orderEndpoints = {
   },
   OrderCancelOrder: { member: true, handle: cancelOrder },
   OrderConfirmReceipt: { member: true, handle: confirmReceipt },
+  waitLists: {
+    member: true,
+    handle: (ctx) =>
+      ok({ data: reviewRows(ctx, false).map(({ order, line }) => ({ oId: order.oId, ...goodsOf(line) })) }),
+  },
+  alreadyLists: {
+    member: true,
+    handle: (ctx) =>
+      ok({
+        data: reviewRows(ctx, true).map(({ order, line }) => ({
+          ...goodsOf(line),
+          goods_score: order.review?.goods_score ?? 5,
+        })),
+      }),
+  },
+  refundOrderList: {
+    member: true,
+    handle: ({ mall, query, member }) => {
+      if (!member) return NOT_SIGNED_IN
+      const lines = mall.orders
+        .filter((order) => order.tmId === member.tmId && order.refund)
+        .sort((a, b) => (b.refund?.appliedAt ?? '').localeCompare(a.refund?.appliedAt ?? ''))
+        .flatMap((order) => (order.refund ? [refundLine(mall, order, order.refund)] : []))
+      return ok(page(lines, Number(query.get('page')) || 1, REFUND_PAGE_SIZE))
+    },
+  },
 } satisfies EndpointTable
+
+// The member's reviews and the after-sales list.
+
+export const REFUND_PAGE_SIZE = 10
+
+/** The goods lines of the member's completed orders, reviewed or still waiting for a review. */
+function reviewRows({ mall, member }: RequestContext, reviewed: boolean) {
+  return mall.orders
+    .filter((order) => order.tmId === member?.tmId && order.oStutas === 3 && !order.cancelledAt)
+    .filter((order) => Boolean(order.evaluated) === reviewed)
+    .sort((a, b) => b.oId - a.oId)
+    .flatMap((order) => order.lines.map((line) => ({ order, line })))
+}
+
+function goodsOf(line: DemoOrderLine) {
+  return { gId: line.gId, gImg: line.gImg, gTitle: line.gTitle }
+}
+
+/** The order's card in the after-sales list, with what the refund gave back. */
+function refundLine(mall: MallState, order: DemoOrder, refund: DemoRefund) {
+  const card = orderCard(mall, order)
+  return {
+    oId: order.oId,
+    status: refund.status,
+    toStatusDesc: refund.statusDesc,
+    gImg: card.gImg,
+    my_type: card.my_type,
+    myTypeStr: card.myTypeStr,
+    gTitle: card.gTitle,
+    gNum: card.gNum,
+    attrvalue: card.attrvalue,
+    unit_price: card.unit_price,
+    money: refund.money,
+    zibo_beans_num: refund.zibo_beans_num,
+    balance: refund.balance,
+    refuse_reason: refund.refuseReason,
+  }
+}
