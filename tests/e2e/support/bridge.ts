@@ -49,8 +49,6 @@ export interface BridgeFake {
    * `downloadComplete`) come as the file "_downloads/lumora.apk".
    */
   updater?: { os: 'Android' | 'iOS'; osVersion?: string; noNotifier?: boolean }
-  /** The runtime's JSON GET, answering every address with this value (left out or null: it fails). */
-  getJson?: unknown
   /**
    * The recorder: `start` resolves with `path` once the client calls `stop()`, or rejects at once
    * with the runtime's error (`fails`: its message and code). Left out, it rejects as unavailable.
@@ -170,20 +168,13 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
       },
       os: { name: os, version: fake.updater?.osVersion ?? '13' },
       notifier: {
+        // The contract's `create()` takes no options: the fake records them and builds the same
+        // notifier whatever they say, as an adapter that ignores them would.
         create: (options) => {
           record('notifier.create', options)
           return os !== 'Android' || fake.updater?.noNotifier
             ? null
             : { post: notify('post'), progress: notify('progress'), complete: notify('complete') }
-        },
-      },
-      http: {
-        getJson: (url, data, contentType) => {
-          record('http.getJson', { url, data, contentType })
-          const answer = fake.getJson
-          return answer === undefined || answer === null
-            ? Promise.reject(new Error('lookup failed'))
-            : Promise.resolve(answer)
         },
       },
       oauth: { getServices: () => Promise.resolve(loginServices) },
