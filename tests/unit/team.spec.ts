@@ -77,14 +77,17 @@ describe('the invitation posters', () => {
     expect(posterOverlay(kind, width)).toEqual(row)
   })
 
-  it.each([
-    [{ regUrl: 'https://m.example.com/#/reg/personal?invitationCode=LM8848', invitationCode: 'LM8848' }],
+  it.each<[unknown, { regUrl: string; invitationCode: string }]>([
+    [
+      { regUrl: 'https://m.example.com/#/reg/personal?invitationCode=LM8848', invitationCode: 'LM8848' },
+      { regUrl: 'https://m.example.com/#/reg/personal?invitationCode=LM8848', invitationCode: 'LM8848' },
+    ],
     [
       { regUrl: 7, invitationCode: 880088 },
       { regUrl: '', invitationCode: '880088' },
     ],
     [null, { regUrl: '', invitationCode: '' }],
-  ])('reads the invitation %j', (reply, read = reply) => {
+  ])('reads the invitation %j', (reply, read) => {
     expect(invitationOf(reply)).toEqual(read)
   })
 })
