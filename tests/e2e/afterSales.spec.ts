@@ -54,8 +54,8 @@ test.describe('the after-sales lists', () => {
       await expect(card.locator('.refund-card__refusal')).toHaveText(refusal === null ? [] : [refusal])
     }
     const last = cards(page).last()
-    await expect(last.locator('.refund-card__title')).toHaveText('自营原味坚果礼盒 1.2kg')
-    await expect(last.locator('.refund-card__num')).toContainText('数量:1')
+    await expect(last.locator('.order-goods__title')).toHaveText('自营原味坚果礼盒 1.2kg')
+    await expect(last.locator('.order-goods__note')).toContainText('数量:1')
     await expect(last.locator('.goods-badge')).toHaveClass(/goods-badge--redbg/)
     await expect(currentScreen(page).getByText('没有更多了')).toBeVisible()
     expect(asked.map(queryText)).toEqual(['?page=1'])
@@ -72,7 +72,7 @@ test.describe('the after-sales lists', () => {
     const asked = recordCalls(page, ORDERS)
     await page.goto('/#/user/entriesList')
     await expect(screenTitle(page)).toHaveText('报单列表')
-    await expect(cards(page).locator('.refund-card__title')).toHaveText([
+    await expect(cards(page).locator('.order-goods__title')).toHaveText([
       '自营原味坚果礼盒 1.2kg',
       '自营空气炸锅 5L 无油低脂',
     ])
@@ -109,7 +109,7 @@ test.describe('the after-sales lists', () => {
     }
     await page.reload()
     await expect(cards(page).locator('.refund-card__status')).toHaveText('<i>审核</i>')
-    await expect(cards(page).locator('.refund-card__title')).toContainText('<b>x</b>')
+    await expect(cards(page).locator('.order-goods__title')).toContainText('<b>x</b>')
     await expect(cards(page).locator('.refund-card__refusal')).toHaveText('拒绝原因：<b>缺货</b>')
   })
 })
