@@ -1,5 +1,4 @@
 /** The demo member's referral team, the figures of its members and the friends' activity feed. */
-import type { DemoMember } from './seed.ts'
 
 /** The server's short words for the member levels 1 to 6. */
 const ROLE_WORDS: Record<number, string> = {
@@ -76,11 +75,12 @@ export type DemoSocialUpdate =
   | { type: 3 | '3'; friend_name: string; addtime: string; content: string }
 
 const FRIENDS = ['周安', '郑敏', '吴桐', '孙悦', '钱进', '冯宁', '陈默', '褚云', '卫兰']
+const INVITERS = ['林晓', '郑敏', '孙悦', '冯宁', '卫兰']
 const PRODUCTS = ['原味坚果礼盒 1.2kg', '全棉四件套 1.8m床', '多功能电饭煲 4L 智能预约', '即食燕麦片 1kg']
 
 /** 45 entries, newest first, the three kinds in turn; some kinds come as texts, as the server sends them. */
-export function seedSocialFeed(members: readonly DemoMember[]): DemoSocialUpdate[] {
-  const inviter = (index: number) => members[index % members.length]?.tmName ?? '林晓'
+export function seedSocialFeed(): DemoSocialUpdate[] {
+  const inviter = (index: number) => INVITERS[index % INVITERS.length] ?? '林晓'
   return Array.from({ length: 45 }, (_, index): DemoSocialUpdate => {
     const friend_name = FRIENDS[index % FRIENDS.length] ?? '会员'
     const addtime = `2026-01-${String(28 - Math.floor(index / 2)).padStart(2, '0')} ${String(20 - (index % 12)).padStart(2, '0')}:${String((index * 7) % 60).padStart(2, '0')}`

@@ -3,6 +3,8 @@ import { type EndpointTable, type RequestContext } from '../context.ts'
 import { NOT_SIGNED_IN, ok, refuse } from '../envelope.ts'
 import { maskedMobile, roleWords, seedSocialFeed } from '../team.ts'
 
+const SOCIAL_FEED = seedSocialFeed()
+
 /** The registration screens the two posters invite to, with the member's code filled in. */
 const REGISTRATION_ROUTES: Record<string, string> = { '1': '/reg/personal', '2': '/reg/enterprise' }
 
@@ -53,9 +55,9 @@ export const teamEndpoints = {
   },
   getSocialUpdates: {
     member: true,
-    handle: ({ mall, query }) => {
+    handle: ({ query }) => {
       const size = Number(query.get('pagesize')) || 20
-      return ok(page(seedSocialFeed(mall.members), Number(query.get('currpage')) || 1, size))
+      return ok(page(SOCIAL_FEED, Number(query.get('currpage')) || 1, size))
     },
   },
 } satisfies EndpointTable

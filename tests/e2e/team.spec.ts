@@ -1,6 +1,5 @@
 import type { Page, Response } from '@playwright/test'
 import QRCode from 'qrcode'
-import { seedMembers } from '../../demo/seed.ts'
 import { seedSocialFeed } from '../../demo/team.ts'
 import {
   API_ROOT,
@@ -271,7 +270,7 @@ async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
 }
 
 test.describe("the friends' feed", () => {
-  const feed = seedSocialFeed(seedMembers())
+  const feed = seedSocialFeed()
 
   test('pages through its 45 entries as the list scrolls, shows each kind, and starts again on a pull', async ({
     page,
