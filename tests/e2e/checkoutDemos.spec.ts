@@ -8,6 +8,7 @@ import {
   screenTitle,
   signIn,
   test,
+  toast,
   WECHAT_ANDROID_UA,
 } from './fixtures'
 
@@ -160,6 +161,7 @@ test.describe("the share test in WeChat's browser", () => {
     const signing = recordCalls(page, SIGNING)
     await page.goto('/?yid=123#/other/wxShare')
     await expect(page).toHaveURL(/code=wx-demo-web-visitor&state=forged#\/other\/wxShare$/)
+    await expect(toast(page)).toHaveText('微信授权已失效，请重新打开页面')
     await expect(page.locator('.loading-overlay')).toBeHidden()
     await expect(page.locator('.van-share-sheet')).toHaveCount(0)
     expect(signing).toEqual([])

@@ -11,6 +11,9 @@ type PageLocation = Pick<Location, 'origin' | 'pathname'>
 
 const ROUTE = '/other/wxShare'
 
+/** WeChat came back with a state this page did not keep: a stale or forged return. */
+export const SHARE_TEST_LAPSED = '微信授权已失效，请重新打开页面'
+
 /**
  * Where WeChat sends the browser back: this page and route, with the goods id as the only query
  * value of the address; nothing else of the address the page was opened with goes along.
