@@ -1,5 +1,6 @@
 import type { ReplyOf } from '../src/core/endpoints.ts'
 import type { RestKey } from '../src/core/urls.ts'
+import type { DemoAwards } from './awardData.ts'
 import type { DemoBankCard } from './bankCardData.ts'
 import type { DemoGoods } from './catalogue.ts'
 import type { DemoIdCard } from './idCards.ts'
@@ -56,6 +57,8 @@ export interface MallState {
   luckDraws: Map<number, DemoDraws>
   /** Bank cards by member id, in the order they were added. */
   bankCards: Map<number, DemoBankCard[]>
+  /** Awards by member id; a member without an entry sees every kind hidden. */
+  awards: Map<number, DemoAwards>
 }
 
 export interface DemoDraws {

@@ -9,6 +9,7 @@ import { ASSET_ROOT, seedGoods } from './catalogue.ts'
 import { seedIdCards, UPLOAD_ROOT } from './idCards.ts'
 import { readMultipart } from './multipart.ts'
 import { seedAddresses } from './addressData.ts'
+import { seedAwards } from './awardData.ts'
 import { seedBankCards } from './bankCardData.ts'
 import { seedOrders } from './orders.ts'
 import { seedMembers } from './seed.ts'
@@ -74,6 +75,7 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     idCards: seedIdCards(),
     uploads: new Map(),
     bankCards: seedBankCards(),
+    awards: seedAwards(),
   }
 }
 
