@@ -247,6 +247,12 @@ test('the payout goes to the chosen card in the form body "&type=3&cardId=12&id=
   await chooserRow(page, '0512').click()
   await expect(chooser(page)).toBeHidden()
   await expect(cell(page)).toHaveText('中国工商银行（银行尾号0512）林晓')
+  // A tap above the chooser closes it and keeps the card.
+  await cell(page).click()
+  await expect(chooserRow(page, '0011')).toBeVisible()
+  await page.mouse.click(180, 60)
+  await expect(chooser(page)).toBeHidden()
+  await expect(cell(page)).toHaveText('中国工商银行（银行尾号0512）林晓')
 
   const payouts = recordCalls(page, PAYOUT)
   await screen(page).getByRole('button', { name: '提交' }).click()
