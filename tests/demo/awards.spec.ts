@@ -6,13 +6,12 @@ import { callAs, DEMO_MEMBER_ID, OTHER_MEMBER_ID } from './callAs.ts'
 const PAYOUT_MEMBER_ID = 10130
 const UNDER_REVIEW_ID = 10089
 
-const records = (reply: { data: unknown }) =>
-  (reply.data as { list: { id: number; status: number }[] }).list.map(({ id, status }) => [id, status])
+const records = (list: { id: unknown; status?: unknown }[]) => list.map(({ id, status }) => [id, status])
 
 describe('the award hub and records', () => {
   it('shows the kinds as seeded, with kind 6 named by the server', () => {
     const call = callAs(createMallState(), DEMO_MEMBER_ID)
-    const { data } = call('RewardRewardV2') as { data: Record<string, { isShow?: number; info?: unknown }> }
+    const data = call.data('RewardRewardV2')
     expect(data.teamAward).toEqual({ isShow: 1, apply: 1, amount: '860.00' })
     expect(data.provinceAward?.isShow).toBe(0)
     expect(data.businessAward?.info).toEqual({
@@ -30,9 +29,9 @@ describe('the award hub and records', () => {
     ['2', [45, 46]],
   ])('filters the records of a kind by the code %j', (status, ids) => {
     const call = callAs(createMallState(), DEMO_MEMBER_ID)
-    const reply = call('applyRewardV2', undefined, `type=3&status=${status}`)
-    expect(records(reply).map(([id]) => id)).toEqual(ids)
-    expect(reply.data).toMatchObject({ totalAmount: '4300.00', allocatedAmount: '630.00', is_apply: 1 })
+    const reply = call.data('applyRewardV2', undefined, `type=3&status=${status}`)
+    expect(records(reply.list).map(([id]) => id)).toEqual(ids)
+    expect(reply).toMatchObject({ totalAmount: '4300.00', allocatedAmount: '630.00', is_apply: 1 })
   })
 })
 
@@ -41,7 +40,7 @@ describe('RewardGetV2', () => {
     const mall = createMallState()
     const call = callAs(mall, PAYOUT_MEMBER_ID)
     expect(call('RewardGetV2', '&type=3&cardId=32&id=7002')).toMatchObject({ resultCode: 1000 })
-    expect(records(call('applyRewardV2', undefined, 'type=3&status=1'))).toEqual([[7002, 1]])
+    expect(records(call.data('applyRewardV2', undefined, 'type=3&status=1').list)).toEqual([[7002, 1]])
     expect(call('RewardGetV2', '&type=3&cardId=32&id=7002')).toMatchObject({
       resultMsg: '该奖励已申请，请勿重复提交',
     })
@@ -66,10 +65,7 @@ describe('RewardGetV2', () => {
 
 describe('the bank cards', () => {
   const cards = (call: ReturnType<typeof callAs>) =>
-    (call('BankCardlists').data as { id: number; adDefault: number }[]).map(({ id, adDefault }) => [
-      id,
-      adDefault,
-    ])
+    call.data('BankCardlists').map(({ id, adDefault }) => [id, adDefault])
 
   it('adds a member’s first card as the default, with the holder’s name', () => {
     const call = callAs(createMallState(), OTHER_MEMBER_ID)
@@ -83,16 +79,16 @@ describe('the bank cards', () => {
       resultMsg: '请输入正确的手机号',
     })
     expect(call('BankCardAdd', { ...card, tel_code: '13900139000' })).toMatchObject({ resultMsg: '添加成功' })
-    expect(call('BankCardlists').data).toEqual([
+    expect(call.data('BankCardlists')).toEqual([
       expect.objectContaining({ ...card, id: expect.any(Number), card_name: '周安', adDefault: 1 }),
     ])
   })
 
   it('edits the four fields and keeps the others', () => {
     const call = callAs(createMallState(), DEMO_MEMBER_ID)
-    const before = call('BankCardInfo', undefined, 'id=12').data as Record<string, unknown>
+    const before = call.data('BankCardInfo', undefined, 'id=12')
     call('BankCardAdd', { ...before, card_type_details: '淄博新村路支行', card_name: '别人', adDefault: 0 })
-    expect(call('BankCardInfo', undefined, 'id=12').data).toEqual({
+    expect(call.data('BankCardInfo', undefined, 'id=12')).toEqual({
       ...before,
       card_type_details: '淄博新村路支行',
     })

@@ -1,6 +1,7 @@
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import {
   currentScreen,
+  doubleTap,
   endpointGlob,
   expect,
   isCall,
@@ -36,14 +37,6 @@ const chooserRow = (page: Page, tail: string) =>
   chooser(page).locator('.ui-bank-card__row', { hasText: tail })
 const confirmation = (page: Page) => screen(page).getByRole('dialog', { name: '确认申请' })
 const alertDialog = (page: Page) => page.locator('.van-dialog')
-
-/** Taps twice within one task, so that the second tap lands before the page can redraw. */
-async function doubleTap(button: Locator): Promise<void> {
-  await button.evaluate((element: HTMLElement) => {
-    element.click()
-    element.click()
-  })
-}
 
 async function openRecords(page: Page, title: string): Promise<void> {
   await page.goto('/#/user/property/bonus')

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import {
   currentScreen,
+  deferred,
   endpointGlob,
   expect,
   isCall,
@@ -71,20 +72,15 @@ test('an edit saves nothing before its card has come, and never adds a card once
 }) => {
   await signIn(page, request, READER)
   const saves = recordCalls(page, SAVE)
-  let refuse: () => Promise<void> = async () => undefined
-  let arrived: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (arrived = resolve))
-  await page.route(`${endpointGlob(INFO)}?*`, (route) => {
-    refuse = () => reply(route, null, 1001, '银行卡不存在')
-    arrived()
-  })
+  const held = deferred<Route>()
+  await page.route(`${endpointGlob(INFO)}?*`, (route) => held.resolve(route))
   await page.goto('/#/user/addBankCard?id=12')
   await expect(screenTitle(page)).toHaveText('修改银行卡')
-  await held
+  const info = await held.promise
   const save = screen(page).getByRole('button', { name: '保 存' })
   await expect(save).toBeDisabled()
   await save.click({ force: true })
-  await refuse()
+  await reply(info, null, 1001, '银行卡不存在')
   await expect(toast(page)).toHaveText('银行卡不存在')
   await save.click()
   await expect(toast(page)).toHaveText('未能读取银行卡信息，请返回后重试')
