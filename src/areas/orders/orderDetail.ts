@@ -10,27 +10,35 @@ export type OrderAddress = Pick<
   'adName' | 'adTel' | 'adProvince' | 'adCity' | 'adArea' | 'adAddress'
 >
 
-/** The reply of `OrderOrderDetailV2`; amounts in yuan as the server writes them, shown as sent. */
-export interface OrderDetailReply {
+/** The goods of an order, as its detail and its refund preview both carry them. */
+export interface OrderGoodsFields {
+  gImg: string
+  myTypeStr: string
+  gTitle: string
+  gNum: ServerCode
+  /** The chosen variant in words. */
+  attrvalue: string
+  /** 1: the unit price shows as points plus money. */
+  isShowZiboBeans: ServerCode
+  ziboBeansNum: ServerCode
+  /** The money part of a points price. */
+  ziboBeansPrice: ServerCode
+  unit_price: ServerCode
+}
+
+/**
+ * The reply of `OrderOrderDetailV2`; amounts in yuan as the server writes them, shown as sent.
+ * `ziboBeansPrice` is also the price of an ordinary order, `unit_price` that of a flash sale.
+ */
+export interface OrderDetailReply extends OrderGoodsFields {
   oId: ServerCode
   /** The status in words, such as "已取消". */
   toStatusDesc: string
   address: OrderAddress
   gId: ServerCode
-  gImg: string
   myType: ServerCode
-  myTypeStr: string
-  gTitle: string
-  gNum: ServerCode
-  attrvalue: string
-  isShowZiboBeans: ServerCode
-  ziboBeansNum: ServerCode
-  /** The money part of a points price, and the price of an ordinary order. */
-  ziboBeansPrice: ServerCode
   /** The flash sale the order came from; 0 for an ordinary order. */
   seckill_id: ServerCode
-  /** The unit price of a flash-sale order. */
-  unit_price: ServerCode
   /** 1: the refund button shows. */
   isShowRefund: ServerCode
   /** 1: the after-sales period is still open. */
@@ -68,18 +76,22 @@ export function readOrderDetail(reply: unknown): OrderDetail {
   return { ...scalarFields(reply), address: scalarFields(address) }
 }
 
+type PricedGoods = Partial<Pick<OrderGoodsFields, 'isShowZiboBeans' | 'ziboBeansNum' | 'ziboBeansPrice'>>
+
+/** Points plus money, when the goods' flag asks for it; null for a money price. */
+export function pointsPrice(goods: PricedGoods): OrderPrice | null {
+  if (!sameCode(goods.isShowZiboBeans, 1)) return null
+  return { form: 'points', points: goods.ziboBeansNum ?? '', money: goods.ziboBeansPrice ?? '' }
+}
+
 /** Points plus money; else a flash sale's unit price (a missing sale id counts as a sale); else the money price. */
 export function detailPrice(
-  detail: Pick<
-    OrderDetail,
-    'isShowZiboBeans' | 'ziboBeansNum' | 'ziboBeansPrice' | 'seckill_id' | 'unit_price'
-  >,
+  detail: PricedGoods & Pick<OrderDetail, 'seckill_id' | 'unit_price'>,
 ): OrderPrice {
-  if (sameCode(detail.isShowZiboBeans, 1)) {
-    return { form: 'points', points: detail.ziboBeansNum ?? '', money: detail.ziboBeansPrice ?? '' }
-  }
-  if (!sameCode(detail.seckill_id, 0)) return { form: 'money', money: detail.unit_price ?? '' }
-  return { form: 'money', money: detail.ziboBeansPrice ?? '' }
+  const sale = !sameCode(detail.seckill_id, 0)
+  return (
+    pointsPrice(detail) ?? { form: 'money', money: (sale ? detail.unit_price : detail.ziboBeansPrice) ?? '' }
+  )
 }
 
 export interface AmountLine {

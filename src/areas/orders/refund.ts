@@ -1,22 +1,13 @@
 /** The refund application of one order: what its refund returns, and the reason it is asked with. */
-import { sameCode, type ServerCode } from '../../core/codes'
+import type { ServerCode } from '../../core/codes'
 import { scalarFields } from '../../core/records'
+import { pointsPrice, type OrderGoodsFields } from './orderDetail'
 import type { OrderPrice } from './orders'
 
 /** The reply of `OrderGetRefundOrder`: the order's goods and what a refund would return. */
-export interface RefundPreview {
-  gImg: string
+export interface RefundPreview extends OrderGoodsFields {
   /** The goods-type code: the badge's style. */
   my_type: ServerCode
-  myTypeStr: string
-  gTitle: string
-  gNum: ServerCode
-  attrvalue: string
-  /** 1: the unit price shows as points plus money. */
-  isShowZiboBeans: ServerCode
-  ziboBeansNum: ServerCode
-  ziboBeansPrice: ServerCode
-  unit_price: ServerCode
   /** The money the refund returns. */
   money: ServerCode
   /** The Zibo豆 points the order used. */
@@ -44,9 +35,7 @@ export function readRefundPreview(reply: unknown): Partial<RefundPreview> {
 export function refundPrice(
   preview: Partial<Pick<RefundPreview, 'isShowZiboBeans' | 'ziboBeansNum' | 'ziboBeansPrice' | 'unit_price'>>,
 ): OrderPrice {
-  return sameCode(preview.isShowZiboBeans, 1)
-    ? { form: 'points', points: preview.ziboBeansNum ?? '', money: preview.ziboBeansPrice ?? '' }
-    : { form: 'money', money: preview.unit_price ?? '' }
+  return pointsPrice(preview) ?? { form: 'money', money: preview.unit_price ?? '' }
 }
 
 /** The application, or null while the reason is empty; a reason of blanks is the member's to send. */
