@@ -17,15 +17,20 @@ const COMPLETED = 60001
 function member(tmId = DEMO_MEMBER_ID) {
   const mall = createMallState()
   const call = callAs(mall, tmId)
-  const get = (key: Parameters<typeof call>[0], query: Record<string, string | number>) =>
-    call(key, undefined, encodeQuery(query))
-  return { mall, call, get }
+  type Key = Parameters<typeof call>[0]
+  const asked = (query: Record<string, string | number>) => encodeQuery(query)
+  /** The reply to a GET with the query's fields, and its accepted `data`. */
+  const get = <K extends Key>(key: K, query: Record<string, string | number>) =>
+    call(key, undefined, asked(query))
+  const data = <K extends Key>(key: K, query: Record<string, string | number>) =>
+    call.data(key, undefined, asked(query))
+  return { mall, call, get, data }
 }
 
 describe('the refund application', () => {
   it('shows what a refund returns, puts the order into after-sales and refuses a second application', () => {
-    const { call, get } = member()
-    expect(get('OrderGetRefundOrder', { orderId: POINTS_AND_FEES }).data).toMatchObject({
+    const { call, data } = member()
+    expect(data('OrderGetRefundOrder', { orderId: POINTS_AND_FEES })).toMatchObject({
       gTitle: '防晒霜 SPF50+ 50ml',
       my_type: 4,
       isShowZiboBeans: 1,
@@ -39,13 +44,11 @@ describe('the refund application', () => {
       resultCode: 1001,
       resultMsg: '该订单已申请退款，请勿重复申请',
     })
-    const card = (
-      call('orderList', undefined, 'page=1&status=2&myType=').data as {
-        data: { oId: number; isRefund: number; toStatusDesc: string }[]
-      }
-    ).data.find((item) => item.oId === POINTS_AND_FEES)
+    const card = call
+      .data('orderList', undefined, 'page=1&status=2&myType=')
+      .data.find((item) => item.oId === POINTS_AND_FEES)
     expect(card).toMatchObject({ isRefund: 0, toStatusDesc: '退款审核中' })
-    expect(get('OrderOrderDetailV2', { orderId: POINTS_AND_FEES }).data).toMatchObject({ isShowRefund: 0 })
+    expect(data('OrderOrderDetailV2', { orderId: POINTS_AND_FEES })).toMatchObject({ isShowRefund: 0 })
   })
 
   it.each([
@@ -61,9 +64,9 @@ describe('the refund application', () => {
 
 describe('the order detail', () => {
   it('answers for every demo order', () => {
-    const { get } = member()
+    const { data } = member()
     for (let oId = 60001; oId <= 60014; oId++) {
-      expect(get('OrderOrderDetailV2', { orderId: oId }).data).toMatchObject({
+      expect(data('OrderOrderDetailV2', { orderId: oId })).toMatchObject({
         oId,
         toNum: expect.stringMatching(/^\d+$/),
       })
@@ -100,7 +103,7 @@ describe('the order detail', () => {
     ['its after-sales period over', AFTER_SALES_CLOSED, { isShowRefund: 1, isCanRefund: 0 }],
     ['no payment yet', UNPAID, { isShowRefund: 0, payTime: '' }],
   ])('shows an order with %s', (_, oId, fields) => {
-    const detail = member().get('OrderOrderDetailV2', { orderId: oId }).data as Record<string, unknown>
+    const detail = member().data('OrderOrderDetailV2', { orderId: oId })
     expect(detail).toMatchObject(fields)
     if (oId === AWAITING_SHIPMENT_PLAIN) expect(detail).not.toHaveProperty('serviceAmount')
   })
@@ -108,30 +111,22 @@ describe('the order detail', () => {
 
 describe('logistics', () => {
   it('lists two parcels, and answers the steps of one asked by its carrier name with "&" and a blank', () => {
-    const { get } = member()
-    const info = get('OrderGetLogisticsInfo', { orderId: TWO_PARCELS }).data as {
-      multiple: number
-      list: { oLogisticsName: string; oLogisticsNum: string; dynamic: string }[]
-    }
-    expect(info.multiple).toBe(1)
-    expect(info.list.map((parcel) => [parcel.oLogisticsName, parcel.dynamic !== ''])).toEqual([
-      [SPLIT_CARRIER, true],
-      ['城际速递', false],
-    ])
-    const [split] = info.list
-    const details = get('getLogisticsDetails', {
+    const { get, data } = member()
+    const latest = data('getLogisticsDetails', {
       orderId: TWO_PARCELS,
-      oLogisticsName: split!.oLogisticsName,
-      oLogisticsNum: split!.oLogisticsNum,
+      oLogisticsName: SPLIT_CARRIER,
+      oLogisticsNum: 'AS2025180008',
+    }).list[0]?.desc
+    expect(latest).toContain('派送')
+    expect(data('OrderGetLogisticsInfo', { orderId: TWO_PARCELS })).toMatchObject({
+      multiple: 1,
+      list: [
+        { oLogisticsName: SPLIT_CARRIER, oLogisticsNum: 'AS2025180008', dynamic: latest },
+        { oLogisticsName: '城际速递', dynamic: '' },
+      ],
     })
-    expect((details.data as { list: { desc: string }[] }).list[0]?.desc).toBe(split!.dynamic)
-    expect(
-      get('getLogisticsDetails', {
-        orderId: TWO_PARCELS,
-        oLogisticsName: '安达',
-        oLogisticsNum: split!.oLogisticsNum,
-      }).resultCode,
-    ).toBe(1001)
+    const cut = { orderId: TWO_PARCELS, oLogisticsName: '安达', oLogisticsNum: 'AS2025180008' }
+    expect(get('getLogisticsDetails', cut).resultCode).toBe(1001)
   })
 
   it.each([
@@ -139,7 +134,7 @@ describe('logistics', () => {
     ['a parcel the carrier has not reported', NOT_FOUND_YET, { multiple: 0, isfind: 0 }, 1],
     ['a received parcel', COMPLETED, { multiple: 0, isfind: 1, oStutas: 3 }, 5],
   ])('describes %s', (_, oId, fields, steps) => {
-    const info = member().get('OrderGetLogisticsInfo', { orderId: oId }).data as { list: unknown[] }
+    const info = member().data('OrderGetLogisticsInfo', { orderId: oId })
     expect(info).toMatchObject(fields)
     expect(info.list).toHaveLength(steps)
   })
@@ -171,14 +166,14 @@ describe('EvaluateAdd', () => {
       ['comment', '好评'],
       ['orderId', String(COMPLETED)],
     ])
-    const waitingBefore = (call('getUserInfo').data as { tobeEvaluated: number }).tobeEvaluated
+    const waitingBefore = call.data('getUserInfo').tobeEvaluated
     expect(call('EvaluateAdd', body)).toMatchObject({ resultCode: 1000 })
     const review = mall.orders.find((order) => order.oId === COMPLETED)?.review
     expect(review).toMatchObject({ goodsScore: 5, solveScore: 0, anonymous: false, comment: '好评' })
     expect(review?.pictures).toHaveLength(2)
     const served = review?.pictures[1]?.replace('/public/uploads/', '') ?? ''
     expect(mall.uploads.get(served)?.data.toString()).toBe('picture c.png')
-    expect((call('getUserInfo').data as { tobeEvaluated: number }).tobeEvaluated).toBe(waitingBefore - 1)
+    expect(call.data('getUserInfo').tobeEvaluated).toBe(waitingBefore - 1)
     expect(call('EvaluateAdd', body).resultMsg).toBe('该订单已评价')
   })
 
