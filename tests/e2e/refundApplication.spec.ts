@@ -28,7 +28,10 @@ test('from an order card: the preview, the empty reason refused, one application
     await held.promise
     await reply(route, null, 1000, '申请成功')
   })
-  await page.goto('/#/order/order?state=1')
+  // Found by its name: orders placed by other tests come first in the lists of their state.
+  await page.goto('/#/order/orderSearch')
+  await screen(page).getByPlaceholder('请输入商品名称').fill('陶瓷餐具')
+  await screen(page).getByRole('button', { name: '搜索' }).click()
   await screen(page)
     .locator('.order-card', { hasText: '陶瓷餐具套装 28头' })
     .getByRole('button', { name: '申请退款' })
@@ -65,7 +68,7 @@ test('from an order card: the preview, the empty reason refused, one application
   ])
   // The list took the form's place: back leads to the orders, not to a second application.
   await page.goBack()
-  await expect(page).toHaveURL(/#\/order\/order\?state=1$/)
+  await expect(page).toHaveURL(/#\/order\/orderSearch$/)
 })
 
 test('a refused application shows the server message and keeps the reason for another try', async ({
