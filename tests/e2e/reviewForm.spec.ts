@@ -155,6 +155,12 @@ test('takes pictures only, each at most 10 MB and four in all, and keeps the res
   )
   await expect(held(page)).toHaveCount(4)
   await expect(uploader(page).locator('.van-uploader__upload')).toBeHidden()
+  // A thumbnail opens the full-size preview at its own picture.
+  await held(page).nth(2).locator('.van-uploader__preview-image').click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('3 / 4')
+  await preview.locator('.van-image-preview__close-icon').click()
+  await expect(preview).toBeHidden()
   await held(page).first().locator('.van-uploader__preview-delete').click()
   await expect(uploader(page).locator('.van-uploader__upload')).toBeVisible()
 })
