@@ -41,6 +41,8 @@ export interface DemoOrderDeductions {
   pointsMoney: string
   /** Cash balance spent. */
   balance: string
+  /** Shopping vouchers spent, one yuan each. */
+  coupons?: number
 }
 
 export interface DemoOrderPayment {
@@ -75,6 +77,14 @@ export interface DemoOrder {
   evaluated?: boolean
   /** Flags that differ from what the order's state gives (a refund already asked, goods sent without a parcel). */
   actionFlags?: Partial<Record<'isRefund' | 'isShowLogistics', 0 | 1>>
+  /** Past its after-sales period: no refund can be applied for any more. */
+  afterSalesClosed?: boolean
+  /** The parcels the goods were sent in; none before shipment. */
+  parcels?: DemoParcel[]
+  /** The refund the member applied for, under review. */
+  refund?: DemoRefund
+  /** The member's review, once written. */
+  review?: DemoReview
 }
 
 export function seedOrders(): DemoOrder[] {
@@ -91,4 +101,39 @@ export function nextOrderIds(orders: readonly DemoOrder[]): { oId: number; toId:
 export function markOrderPaid(order: DemoOrder, payType: string | number, at: Date = new Date()): void {
   order.payment = { state: 'paid', payType, paidAt: at.toISOString() }
   if (order.oStutas === 0) order.oStutas = 1
+}
+
+/** One tracking event of a parcel. */
+export interface DemoTrackingStep {
+  desc: string
+  time: string
+}
+
+/** A parcel of an order: its carrier, tracking number and events, the latest first; none while the carrier has not reported. */
+export interface DemoParcel {
+  carrier: string
+  trackingNum: string
+  steps: DemoTrackingStep[]
+}
+
+export interface DemoRefund {
+  desc: string
+  appliedAt: string
+}
+
+export interface DemoReview {
+  goodsScore: number
+  logisticsScore: number
+  serviceScore: number
+  solveScore: number
+  anonymous: boolean
+  comment: string
+  /** The pictures' addresses under the upload root, in their order. */
+  pictures: string[]
+  at: string
+}
+
+/** The order number shown to the member: the order's time and its id, digits only. */
+export function orderNumber(order: Pick<DemoOrder, 'oId' | 'createdAt'>): string {
+  return `${order.createdAt.replace(/\D/g, '')}${order.oId}`
 }

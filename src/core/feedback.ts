@@ -67,10 +67,10 @@ export interface ConfirmButtons {
   cancel: string
 }
 
-/** The confirm dialog with its own button texts. */
-export function confirmWith(message: string, buttons: ConfirmButtons): Promise<boolean> {
+/** The confirm dialog with its own button texts, titled "提示" unless a title is given. */
+export function confirmWith(message: string, buttons: ConfirmButtons, title = '提示'): Promise<boolean> {
   return ask({
-    title: '提示',
+    title,
     message,
     confirmButtonText: buttons.confirm,
     cancelButtonText: buttons.cancel,
