@@ -37,14 +37,17 @@ export const WECHAT = {
 /** The `sign` sent with every order submission; the default is the demo mall's. */
 export const ORDER_SIGN = setting(env.VITE_ORDER_SIGN, '80618520')
 
-/** The customer-service hotline of the user centre. */
-export const HOTLINE = setting(env.VITE_SERVICE_HOTLINE, '4008001234')
+/** The customer-service hotline of the user centre and the order detail, written as shown; dialled by its digits. */
+export const HOTLINE = setting(env.VITE_SERVICE_HOTLINE, '400-800-1234')
 
 /** The mall web host's copy of the business licence, shown by the licence screen's preview. */
 export const LICENSE_URL = setting(
   env.VITE_LICENSE_URL,
   `${pageOrigin()}/public/index/imgs/new/lumora-business-license.jpg`,
 )
+
+/** The picture on the mall's web server behind the award hub's tile of the award kind the server names. */
+export const STAR_AWARD_TILE_URL = setting(env.VITE_STAR_AWARD_TILE_URL, '/public/homeicon117/star-award.svg')
 
 /** The back-office host whose page the development demo screen `test` frames; empty frames nothing. */
 export const BACKOFFICE_URL = env.VITE_BACKOFFICE_URL ?? ''

@@ -1,5 +1,7 @@
 import type { ReplyOf } from '../src/core/endpoints.ts'
 import type { RestKey } from '../src/core/urls.ts'
+import type { DemoAwards } from './awardData.ts'
+import type { DemoBankCard } from './bankCardData.ts'
 import type { DemoGoods } from './catalogue.ts'
 import type { DemoIdCard } from './idCards.ts'
 import type { DemoUpload } from './multipart.ts'
@@ -54,6 +56,10 @@ export interface MallState {
   uploads: Map<string, DemoUpload>
   /** The prize wheel's draws by member id, once a member has asked or drawn. */
   luckDraws: Map<number, DemoDraws>
+  /** Bank cards by member id, in the order they were added. */
+  bankCards: Map<number, DemoBankCard[]>
+  /** Awards by member id; a member without an entry sees every kind hidden. */
+  awards: Map<number, DemoAwards>
   /** Referral teams by the member they belong to. */
   teams: Map<number, DemoTeam>
   /** The feedback texts members sent, oldest first. */

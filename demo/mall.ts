@@ -9,6 +9,8 @@ import { ASSET_ROOT, seedGoods } from './catalogue.ts'
 import { seedIdCards, UPLOAD_ROOT } from './idCards.ts'
 import { readMultipart } from './multipart.ts'
 import { seedAddresses } from './addressData.ts'
+import { seedAwards } from './awardData.ts'
+import { seedBankCards } from './bankCardData.ts'
 import { seedOrders } from './orders.ts'
 import { seedMembers } from './seed.ts'
 import { DEMO_RELEASE_VERSION, PACKAGE_BYTES, PACKAGE_PATH, STORE_RELEASE_NOTES } from './releaseData.ts'
@@ -73,6 +75,8 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     orders: seedOrders(),
     idCards: seedIdCards(),
     uploads: new Map(),
+    bankCards: seedBankCards(),
+    awards: seedAwards(),
     teams: seedTeams(),
     feedback: [],
   }

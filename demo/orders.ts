@@ -41,6 +41,8 @@ export interface DemoOrderDeductions {
   pointsMoney: string
   /** Cash balance spent. */
   balance: string
+  /** Shopping vouchers spent, one yuan each. */
+  coupons?: number
 }
 
 export interface DemoOrderPayment {
@@ -75,10 +77,14 @@ export interface DemoOrder {
   evaluated?: boolean
   /** Flags that differ from what the order's state gives (a refund already asked, goods sent without a parcel). */
   actionFlags?: Partial<Record<'isRefund' | 'isShowLogistics', 0 | 1>>
-  /** The member's review of the order's goods, once written. */
-  review?: DemoOrderReview
-  /** The refund application of the order, once made. */
+  /** Past its after-sales period: no refund can be applied for any more. */
+  afterSalesClosed?: boolean
+  /** The parcels the goods were sent in; none before shipment. */
+  parcels?: DemoParcel[]
+  /** The refund the member applied for, under review. */
   refund?: DemoRefund
+  /** The member's review, once written. */
+  review?: DemoReview
 }
 
 export function seedOrders(): DemoOrder[] {
@@ -97,50 +103,119 @@ export function markOrderPaid(order: DemoOrder, payType: string | number, at: Da
   if (order.oStutas === 0) order.oStutas = 1
 }
 
-/** A review as the member wrote it: the stars given to the goods. */
-export interface DemoOrderReview {
-  goods_score: number
+/** One tracking event of a parcel. */
+export interface DemoTrackingStep {
+  desc: string
+  time: string
 }
 
-/** A refund application and where it stands; amounts as the server writes them. */
+/** A parcel of an order: its carrier, tracking number and events, the latest first; none while the carrier has not reported. */
+export interface DemoParcel {
+  carrier: string
+  trackingNum: string
+  steps: DemoTrackingStep[]
+}
+
 export interface DemoRefund {
-  /** The after-sales state: 1 under review, 3 refused, 4 refunding, 5 refunded. */
+  desc: string
+  appliedAt: string
+  /** Where the mall has taken the application; without it the application is under review. */
+  handled?: DemoRefundOutcome
+}
+
+export interface DemoReview {
+  goodsScore: number
+  logisticsScore: number
+  serviceScore: number
+  solveScore: number
+  anonymous: boolean
+  comment: string
+  /** The pictures' addresses under the upload root, in their order. */
+  pictures: string[]
+  at: string
+}
+
+/** The order number shown to the member: the order's time and its id, digits only. */
+export function orderNumber(order: Pick<DemoOrder, 'oId' | 'createdAt'>): string {
+  return `${order.createdAt.replace(/\D/g, '')}${order.oId}`
+}
+
+// The after-sales states and the reviews the demo member starts with.
+
+/** A handled refund application: its state, what was refunded and, when refused, why. */
+export interface DemoRefundOutcome {
+  /** 3 refused, 4 refunding, 5 refunded; as a number or a numeric text, as the server sends it. */
   status: number | string
   statusDesc: string
   money: string
   zibo_beans_num: number
   balance: string
-  /** Why the refund was refused; empty unless it was. */
+  /** Empty unless refused. */
   refuseReason: string
-  appliedAt: string
 }
 
-/** The demo member's reviews and refund applications at the start of a run. */
+/** An application under review: the order's money, points and balance to come back. */
+export const UNDER_REVIEW = { status: 1, statusDesc: '退款审核中' } as const
+
+const REFUSED = 3
+
+/** A refused application leaves the order in its own state; any other stands in its place. */
+export function refundInPlaceOfState(refund: DemoRefund | undefined): string | null {
+  if (!refund) return null
+  if (Number(refund.handled?.status) === REFUSED) return null
+  return refund.handled?.statusDesc ?? UNDER_REVIEW.statusDesc
+}
+
+function review(goodsScore: number, comment: string, at: string): DemoReview {
+  return {
+    goodsScore,
+    logisticsScore: 5,
+    serviceScore: 5,
+    solveScore: 5,
+    anonymous: false,
+    comment,
+    pictures: [],
+    at,
+  }
+}
+
+/**
+ * The demo member's reviews and refund applications at the start of a run: the reviewed orders of
+ * orderSeed.ts with their reviews, the two it marks as asked for a refund with their applications
+ * (one refused after shipment, one under review), and a completed order refunded since.
+ */
 const SEEDED_AFTER_SALES: Record<number, Pick<DemoOrder, 'review' | 'refund'>> = {
   60002: {
-    review: { goods_score: 4 },
-    refund: refund('4', '退款中', '0.00', 0, '59.80', '2025-12-21 09:30:00'),
-  },
-  60003: { review: { goods_score: 5 } },
-  60004: { refund: refund(5, '退款成功', '50.00', 120, '12.50', '2025-12-18 15:02:00') },
-  60006: { refund: refund(1, '退款审核中', '117.90', 0, '0.00', '2025-12-24 11:20:00') },
-  60010: {
+    review: review(4, '洗完不紧绷，回购了。', '2025-12-05 20:11:00'),
     refund: {
-      ...refund(3, '退款已拒绝', '0.00', 0, '0.00', '2025-12-22 16:45:00'),
-      refuseReason: '商品已发货，请在收货后申请售后',
+      desc: '少发了一支',
+      appliedAt: '2025-12-06 09:30:00',
+      handled: {
+        status: '5',
+        statusDesc: '退款成功',
+        money: '30.00',
+        zibo_beans_num: 120,
+        balance: '12.50',
+        refuseReason: '',
+      },
     },
   },
-}
-
-function refund(
-  status: number | string,
-  statusDesc: string,
-  money: string,
-  zibo_beans_num: number,
-  balance: string,
-  appliedAt: string,
-): DemoRefund {
-  return { status, statusDesc, money, zibo_beans_num, balance, refuseReason: '', appliedAt }
+  60003: { review: review(5, '茶香浓郁，包装精美。', '2025-12-06 08:40:00') },
+  60006: {
+    refund: {
+      desc: '不想要了',
+      appliedAt: '2025-12-22 16:45:00',
+      handled: {
+        status: REFUSED,
+        statusDesc: '退款已拒绝',
+        money: '0.00',
+        zibo_beans_num: 0,
+        balance: '0.00',
+        refuseReason: '商品已发货，请在收货后申请售后',
+      },
+    },
+  },
+  60010: { refund: { desc: '买多了', appliedAt: '2025-12-24 11:20:00' } },
 }
 
 function withAfterSales(orders: DemoOrder[]): DemoOrder[] {

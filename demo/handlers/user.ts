@@ -24,9 +24,9 @@ export function memberInfo(member: DemoMember, allOrders: readonly DemoOrder[]) 
     noPay: ordersIn(orders, 0),
     waitBack: ordersIn(orders, 1),
     waitDelivery: ordersIn(orders, 2),
-    // Completed orders wait for their review; the demo keeps no reviews or refunds yet.
-    tobeEvaluated: ordersIn(orders, 3),
-    refundProgress: 0,
+    // Completed orders wait for their review until it is written.
+    tobeEvaluated: orders.filter((order) => order.oStutas === 3 && !order.evaluated).length,
+    refundProgress: orders.filter((order) => order.refund).length,
   }
 }
 

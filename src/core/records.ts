@@ -16,3 +16,18 @@ export interface PagedReply<T> {
 export function recordsOf<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter((item): item is T => isRecord(item)) : []
 }
+
+/**
+ * The text and number fields of a record, for a screen that shows a reply's fields as sent: a
+ * field of another kind (null, a list, a record) reads as absent, and so does every field of a
+ * reply that is no record.
+ */
+export function scalarFields(value: unknown): Record<string, string | number> {
+  if (!isRecord(value)) return {}
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (entry): entry is [string, string | number] =>
+        typeof entry[1] === 'string' || (typeof entry[1] === 'number' && Number.isFinite(entry[1])),
+    ),
+  )
+}

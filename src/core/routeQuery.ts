@@ -21,6 +21,19 @@ export function framedAddress(value: RouteQueryValue): string | null {
   return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null
 }
 
+/** A picture address from the query when it resolves to http(s) (a relative one to the client's own origin), else null. */
+export function pictureAddress(value: RouteQueryValue): string | null {
+  const text = queryText(value)
+  if (text === '') return null
+  let address: URL
+  try {
+    address = new URL(text, location.href)
+  } catch {
+    return null
+  }
+  return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null
+}
+
 /** The named keys of a query, each as text. */
 export function queryTexts<K extends string>(query: LocationQuery, keys: readonly K[]): Record<K, string> {
   return Object.fromEntries(keys.map((key) => [key, queryText(query[key])])) as Record<K, string>

@@ -3,6 +3,7 @@ import type { MallState } from '../../demo/context.ts'
 import type { Reply } from '../../demo/envelope.ts'
 import type { DEMO_TABLES } from '../../demo/handlers/index.ts'
 import { endpoints } from '../../demo/mall.ts'
+import { readMultipart, type MultipartForm } from '../../demo/multipart.ts'
 
 /** The demo members the handler tests act as. */
 export const DEMO_MEMBER_ID = 10086
@@ -43,4 +44,17 @@ export function callAs(mall: MallState, tmId: number) {
     return reply.data as DemoData<K>
   }
   return Object.assign(call, { data })
+}
+
+/** The multipart body a browser sends for these parts, read back as the demo mall reads it. */
+export async function formOf(parts: [name: string, value: string | File][]): Promise<MultipartForm> {
+  const form = new FormData()
+  for (const [name, value] of parts) form.append(name, value)
+  const request = new Request('http://demo.invalid/', { method: 'POST', body: form })
+  const read = await readMultipart(
+    request.headers.get('content-type') ?? '',
+    Buffer.from(await request.arrayBuffer()),
+  )
+  if (!read) throw new Error('the form did not parse')
+  return read
 }

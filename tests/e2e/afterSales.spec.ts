@@ -40,10 +40,9 @@ test.describe('the after-sales lists', () => {
     await expect(screenTitle(page)).toHaveText('退款/售后')
     const [red, normal] = [await tokenColour(page, '--color-accent'), await tokenColour(page, '--color-text')]
     const expected: [status: string, colour: string, refunded: string, refusal: string | null][] = [
-      ['退款审核中', red, '退款金额：¥117.90Zibo豆：0余额：¥0.00', null],
+      ['退款审核中', red, '退款金额：¥585.00Zibo豆：0余额：¥0.00', null],
       ['退款已拒绝', red, '退款金额：¥0.00Zibo豆：0余额：¥0.00', '拒绝原因：商品已发货，请在收货后申请售后'],
-      ['退款中', red, '退款金额：¥0.00Zibo豆：0余额：¥59.80', null],
-      ['退款成功', normal, '退款金额：¥50.00Zibo豆：120余额：¥12.50', null],
+      ['退款成功', normal, '退款金额：¥30.00Zibo豆：120余额：¥12.50', null],
     ]
     await expect(cards(page)).toHaveCount(expected.length)
     for (const [index, [status, colour, refunded, refusal]] of expected.entries()) {
@@ -54,14 +53,15 @@ test.describe('the after-sales lists', () => {
       await expect(card.locator('.refund-card__refusal')).toHaveText(refusal === null ? [] : [refusal])
     }
     const last = cards(page).last()
-    await expect(last.locator('.order-goods__title')).toHaveText('自营原味坚果礼盒 1.2kg')
-    await expect(last.locator('.order-goods__note')).toContainText('数量:1')
-    await expect(last.locator('.goods-badge')).toHaveClass(/goods-badge--redbg/)
+    await expect(last.locator('.order-goods__title')).toHaveText('现金氨基酸洗面奶 120g')
+    await expect(last.locator('.order-goods__num')).toContainText('数量:2')
+    await expect(last.locator('.order-goods__price')).toHaveText('￥184.90')
+    await expect(last.locator('.goods-badge')).toHaveClass(/goods-badge--quandou/)
     await expect(currentScreen(page).getByText('没有更多了')).toBeVisible()
     expect(asked.map(queryText)).toEqual(['?page=1'])
 
     await last.click()
-    await expect(page).toHaveURL(/#\/order\/detailedOrder\?id=60004$/)
+    await expect(page).toHaveURL(/#\/order\/detailedOrder\?id=60002$/)
   })
 
   test('the declaration orders are the completed self-run orders, without refund amounts', async ({

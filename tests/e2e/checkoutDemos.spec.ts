@@ -31,7 +31,7 @@ test('the checkout mock-up: fixed lines, one points value behind every stepper, 
   await expect(screenTitle(page)).toHaveText('确认订单')
   const traffic = recordTraffic(page)
   const lines = currentScreen(page).locator('.mockup-line')
-  await expect(lines.locator('.order-goods__price')).toHaveText(['￥69.00×2', '2+￥69.00×2', '2+￥69.00×2'])
+  await expect(lines.locator('.mockup-line__price')).toHaveText(['￥69.00×2', '2+￥69.00×2', '2+￥69.00×2'])
   await expect(lines.locator('.mockup-line__shipping')).toHaveText(Array(3).fill('预计发时间：9月15日'))
   await expect(lines.nth(0).getByText('是否使用Zibo豆')).toHaveCount(0)
   const steppers = currentScreen(page).locator('.van-stepper')

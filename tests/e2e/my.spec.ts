@@ -4,20 +4,23 @@ import {
   bridgeCalls,
   currentScreen,
   deferred,
+  DEMO_MOBILE,
   endpointGlob,
   expect,
   fakeBridge,
   IPHONE_UA,
   logIn,
+  type MallApi,
   mallApi,
   recordCalls,
   recordTraffic,
+  reply,
   screenTitle,
   sessionValue,
   signedInAs,
   signIn,
   test,
-  type MallApi,
+  toast,
   WECHAT_ANDROID_UA,
 } from './fixtures'
 
@@ -375,6 +378,48 @@ test('only a successful buy-back choice closes its pop-up', async ({ page, reque
   await page.evaluate(() => (location.hash = '#/user/my'))
   expect((await (await offer).json()) as unknown).toMatchObject({ data: { show: 0 } })
   await expect(currentScreen(page).locator('.buyback__card')).toHaveCount(0)
+})
+
+test('a buy-back choice that times out leads to the vouchers, and the pop-up sends nothing until the server asks again', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await page.clock.install()
+  const offers = [{ show: 1, exchangeIds: [3301] }, { show: 0 }]
+  const recheck = deferred()
+  let asked = 0
+  await page.route(endpointGlob('api/v1/Exchange/showPrice'), async (route) => {
+    asked += 1
+    if (asked === 2) await recheck.promise
+    await reply(route, offers[asked - 1] ?? { show: 0 })
+  })
+  await page.route(endpointGlob('api/v1/Exchange/fastPrice'), () => {
+    // Never answered.
+  })
+  const sent = recordCalls(page, 'api/v1/Exchange/fastPrice')
+  await openMy(page, request, DEMO_MOBILE)
+  const card = currentScreen(page).locator('.buyback__card')
+  await card.getByAltText('回购', { exact: true }).click()
+  await expect.poll(() => sent.length).toBe(1)
+  await page.clock.fastForward(20_000)
+  await expect(toast(page)).toHaveText('网络请求超时，请在兑换券中查看回购选择')
+  await expect(page).toHaveURL(/#\/user\/property\/sharesNew$/)
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/user\/my$/)
+  await expect(card).toBeVisible()
+  await expect.poll(() => asked).toBe(2)
+  // Dimmed, the buttons take no pointer; a click that reaches them still sends nothing.
+  for (const choice of ['不回购', '回购'])
+    await card.getByAltText(choice, { exact: true }).dispatchEvent('click')
+  await page.waitForTimeout(300)
+  recheck.resolve()
+  await expect(card).toBeHidden()
+  expect(sent).toHaveLength(1)
+  expect(consoleErrors.splice(0)).toEqual([
+    'request failed POST /shopapi/public/index.php/api/v1/Exchange/fastPrice timed out',
+  ])
 })
 
 test.describe('logout', () => {

@@ -113,8 +113,8 @@ test('each card shows the buttons its status and flags allow, in their order', a
   ]
   for (const [title, buttons] of expected) await expect(buttonsOf(page, title)).toHaveText(buttons)
   await expect(cardOf(page, '没有操作的订单').locator('.order-card__actions')).toHaveCount(0)
-  await expect(cardOf(page, '待付款的订单').locator('.order-goods__price')).toHaveText('￥59.90')
-  await expect(cardOf(page, '助农积分订单').locator('.order-goods__price')).toHaveText('5+￥8.00')
+  await expect(cardOf(page, '待付款的订单').locator('.order-card__price')).toHaveText('￥59.90')
+  await expect(cardOf(page, '助农积分订单').locator('.order-card__price')).toHaveText('5+￥8.00')
   await expect(cardOf(page, '待收货的订单').locator('.order-card__money')).toHaveText('实付款¥59.90')
 
   await buttonsOf(page, '已完成的订单').filter({ hasText: '查看物流' }).click()

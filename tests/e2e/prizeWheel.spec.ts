@@ -177,3 +177,32 @@ test('a won prize that is not on the wheel turns nothing and asks the count agai
   await page.clock.runFor(6000)
   await expect(page.locator('.van-dialog')).toBeHidden()
 })
+
+test('a draw that times out says where its outcome shows, asks the count again and draws no more', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await signIn(page, request, DRAWING_MOBILE)
+  await page.route(isCall(DO_DRAW), () => {
+    // Never answered.
+  })
+  const draws = recordCalls(page, DO_DRAW)
+  const counts = recordCalls(page, DRAW_COUNT)
+  await openWheel(page)
+  await expect.poll(() => counts.length).toBe(1)
+  await startButton(page).click()
+  await expect.poll(() => draws.length).toBe(1)
+  await page.clock.runFor(20_000)
+  await expect(toast(page)).toHaveText('网络请求超时，请在剩余次数和余额明细中查看抽奖结果')
+  await expect.poll(() => counts.length).toBe(2)
+  await page.clock.runFor(3000)
+  await startButton(page).click()
+  await page.clock.runFor(6000)
+  expect(draws).toHaveLength(1)
+  expect(await faceRotation(page)).toBe(0)
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  expect(consoleErrors.splice(0)).toEqual([
+    'request failed POST /shopapi/public/index.php/api/v1/LuckDraw/doDraw timed out',
+  ])
+})

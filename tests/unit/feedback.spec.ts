@@ -45,6 +45,12 @@ describe('confirm', () => {
       cancelButtonText: '我在想想',
     })
   })
+
+  it('takes a title of its own', async () => {
+    dialog.answer = () => Promise.resolve('confirm')
+    await feedback.confirmWith('抱歉!', { confirm: '联系客服', cancel: '取消' }, '温馨提示')
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示' }))
+  })
 })
 
 describe('confirmThen', () => {

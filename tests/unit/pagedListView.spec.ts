@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PullRefresh } from 'vant'
 import { defineComponent, h, nextTick } from 'vue'
 import BackTopButton from '@/components/BackTopButton.vue'
-import PagedListView from '@/components/PagedListView.vue'
+import PagedListView, { type PagedListMode } from '@/components/PagedListView.vue'
 import PagedGoods from '@/components/home/PagedGoods.vue'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
 
@@ -15,17 +15,27 @@ type FetchPage = PagedListOptions<Item>['fetchPage']
 
 enableAutoUnmount(afterEach)
 
-/** An embedded list view over a list of its own, each item drawn as a row. */
-function mountView(fetchPage: FetchPage, viewProps: Record<string, unknown> = {}) {
+/** How a test shows the view: nested in its host unless it names another mode. */
+interface ViewOptions {
+  mode?: 'nested' | 'own-area'
+  emptyText?: string
+  refreshedText?: string
+}
+type ViewProps = PagedListMode & { list: PagedList<Item>; emptyText?: string; refreshedText?: string }
+type ViewSlots = { default(scope: { items: Item[] }): unknown }
+
+/** A list view over a list of its own, each item drawn as a row. */
+function mountView(fetchPage: FetchPage, { mode = 'nested', ...options }: ViewOptions = {}) {
   let list!: PagedList<Item>
   const drawn: Item[][] = []
   const Host = defineComponent({
     setup() {
       list = usePagedList<Item>({ fetchPage })
       return () =>
-        h(
+        // The type arguments name what `h` cannot infer of a generic view with a union of props.
+        h<ViewProps, Record<string, never>, ViewSlots>(
           PagedListView<Item>,
-          { list, ...viewProps },
+          { list, mode, ...options },
           {
             default: ({ items }: { items: Item[] }) => {
               drawn.push(items)
@@ -97,7 +107,7 @@ describe('a pull-to-refresh', () => {
       if (!answers) throw undefined
       return { data: [{ n: 9 }], total: 1 }
     })
-    const { wrapper } = mountView(fetchPage, { ownArea: true, refreshedText: '刷新成功' })
+    const { wrapper } = mountView(fetchPage, { mode: 'own-area', refreshedText: '刷新成功' })
     await flushPromises()
     pulled = true
     const pull = wrapper.findComponent(PullRefresh)

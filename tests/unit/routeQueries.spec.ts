@@ -5,8 +5,14 @@ import { indexQuery } from '@/areas/app/routeQueries'
 import { addressEditQuery, confirmOrderQuery, wechatQuery } from '@/areas/checkout/routeQueries'
 import { myQuery } from '@/core/routeQueries'
 import { searchQuery, shopDetailQuery } from '@/areas/goods/routeQueries'
-import { evaluateDetailQuery, orderQuery } from '@/areas/orders/routeQueries'
-import { checkedInsideScreenPath, checkedScreenPath, routeQuery, type RouteTarget } from '@/core/routeQuery'
+import { detailedOrderQuery, evaluateDetailQuery, orderQuery } from '@/areas/orders/routeQueries'
+import {
+  checkedInsideScreenPath,
+  checkedScreenPath,
+  pictureAddress,
+  routeQuery,
+  type RouteTarget,
+} from '@/core/routeQuery'
 import { clientRouter } from './clientRouter'
 
 describe('query pairs', () => {
@@ -62,6 +68,13 @@ describe('query pairs', () => {
       { img: 'a.png', tle: '茶', id: '70001' },
       (query) => evaluateDetailQuery.read(query),
       { img: 'a.png', tle: '茶', id: '70001' },
+    ],
+    [
+      'an order detail whose back button opens the order list',
+      { name: 'detailedOrder', query: detailedOrderQuery.build({ id: 60007, order: true }) },
+      { id: '60007', order: '1' },
+      (query) => detailedOrderQuery.read(query),
+      { id: '60007', order: '1' },
     ],
     [
       'a maintenance notice without a text',
@@ -164,3 +177,16 @@ export function refusedByTheTypeCheck(screen: ScreenMethods): void {
   const head: InstanceType<typeof UiHead>['$props'] = { name: 'hom' }
   void head
 }
+
+describe('picture addresses from the query', () => {
+  it.each([
+    ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['/public/demo/goods/g1.jpg', `${location.origin}/public/demo/goods/g1.jpg`],
+    ['javascript:alert(1)', null],
+    ['data:image/svg+xml,<svg/>', null],
+    ['', null],
+    [undefined, null],
+  ])('%j shows as %j', (value, shown) => {
+    expect(pictureAddress(value)).toBe(shown)
+  })
+})

@@ -122,6 +122,9 @@ export const BUYBACK_KIND = { BUY_BACK: 1, NO_BUY_BACK: 2 } as const
 
 export type BuybackKind = (typeof BUYBACK_KIND)[keyof typeof BUYBACK_KIND]
 
+/** A buy-back choice that timed out may have been recorded: the voucher screen shows the choice. */
+export const BUYBACK_OUTCOME_UNKNOWN_TEXT = '网络请求超时，请在兑换券中查看回购选择'
+
 export function asksBuybackChoice(offer: QuickExchangeOffer | null | undefined): boolean {
   return sameCode(offer?.show, 1)
 }

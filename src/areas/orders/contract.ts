@@ -3,21 +3,25 @@ import type { Get, Post, Uncalled } from '../../core/endpoints'
 import type { ServerCode } from '../../core/codes'
 import type { PagedReply } from '../../core/records'
 import type { OrderCard, OrderListQuery } from './orders'
+import type { LogisticsDetails, LogisticsDetailsQuery, LogisticsInfo } from './logistics'
+import type { OrderDetailReply } from './orderDetail'
+import type { RefundApplication, RefundPreview } from './refund'
 import type { DeclarationListQuery, RefundLine } from './afterSalesList'
 import type { ReviewList, ReviewTodoRow, ReviewedRow } from './myReviews'
 
 declare module '../../core/endpoints' {
   interface EndpointContract {
-    EvaluateAdd: Uncalled<'post'>
     OrderCancelOrder: Post<unknown, { orderId: ServerCode }>
     OrderConfirmReceipt: Post<unknown, { orderId: ServerCode }>
-    OrderGetRefundOrder: Uncalled<'get'>
-    OrderOrderApplyRefund: Uncalled<'post'>
     OrderOrderDetail: Uncalled<'get'>
     orderList: Get<PagedReply<OrderCard>, OrderListQuery | DeclarationListQuery>
-    getLogisticsDetails: Uncalled<'get'>
-    OrderGetLogisticsInfo: Uncalled<'get'>
-    OrderOrderDetailV2: Uncalled<'get'>
+    // After payment: the refund application, the detail, the parcels and the review.
+    OrderGetRefundOrder: Get<RefundPreview, { orderId: string }>
+    OrderOrderApplyRefund: Post<unknown, RefundApplication>
+    OrderOrderDetailV2: Get<OrderDetailReply, { orderId: string }>
+    OrderGetLogisticsInfo: Get<LogisticsInfo, { orderId: string }>
+    getLogisticsDetails: Get<LogisticsDetails, LogisticsDetailsQuery>
+    EvaluateAdd: Post<unknown, FormData>
     // The member's reviews and the after-sales lists.
     waitLists: Get<ReviewList<ReviewTodoRow>, undefined>
     alreadyLists: Get<ReviewList<ReviewedRow>, undefined>

@@ -7,8 +7,9 @@ import type { ServerCode } from '../../core/codes'
 import { queryTexts, routeQuery } from '../../core/routeQuery'
 
 export const detailedOrderQuery = {
-  build: (fields: { id: ServerCode }) => routeQuery<'detailedOrder'>(fields),
-  read: (query: LocationQuery) => queryTexts(query, ['id']),
+  /** `order` set: the back button opens the order list instead of going back. */
+  build: (fields: { id: ServerCode; order?: boolean }) => routeQuery<'detailedOrder'>(fields),
+  read: (query: LocationQuery) => queryTexts(query, ['id', 'order']),
 }
 
 export const evaluateDetailQuery = {

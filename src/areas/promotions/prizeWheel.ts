@@ -37,6 +37,9 @@ export const NO_PRIZE = '谢谢参与'
 /** How long a spin turns, in ms: the transition and the end-of-spin timer alike. */
 export const SPIN_MS = 5000
 
+/** A draw that timed out may have been made: the count of draws left and the balance tell. */
+export const DRAW_OUTCOME_UNKNOWN_TEXT = '网络请求超时，请在剩余次数和余额明细中查看抽奖结果'
+
 /** Full turns before each spin's stop. */
 const TURNS_PER_SPIN = 2160
 
