@@ -19,6 +19,8 @@ import { promotionEndpoints } from './promotions.ts'
 import { seckillEndpoints } from './seckill.ts'
 import { smsEndpoints } from './sms.ts'
 import { userEndpoints } from './user.ts'
+import { ledgerEndpoints } from './ledger.ts'
+import { shareEndpoints } from './shares.ts'
 
 export const DEMO_TABLES = [
   appEndpoints,
@@ -35,6 +37,8 @@ export const DEMO_TABLES = [
   orderEndpoints,
   promotionEndpoints,
   seckillEndpoints,
+  ledgerEndpoints,
+  shareEndpoints,
 ] as const
 
 type KeysOf<Table> = Table extends unknown ? keyof Table : never
