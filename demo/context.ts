@@ -1,5 +1,6 @@
 import type { ReplyOf } from '../src/core/endpoints.ts'
 import type { RestKey } from '../src/core/urls.ts'
+import type { DemoBankCard } from './bankCardData.ts'
 import type { DemoGoods } from './catalogue.ts'
 import type { DemoIdCard } from './idCards.ts'
 import type { DemoUpload } from './multipart.ts'
@@ -56,6 +57,8 @@ export interface MallState {
   luckDraws: Map<number, DemoDraws>
   /** The members' wallets by member id, made from the seed when first asked for (walletData.ts). */
   wallets: Map<number, DemoWallet>
+  /** Bank cards by member id, in the order they were added. */
+  bankCards: Map<number, DemoBankCard[]>
 }
 
 export interface DemoDraws {

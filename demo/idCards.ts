@@ -15,11 +15,17 @@ export interface DemoIdCard {
 
 const SEEDED_FACES = { positive: `${ASSET_ROOT}idcard/positive.jpg`, side: `${ASSET_ROOT}idcard/side.jpg` }
 
-/** One member per state: 林晓 approved, 郑敏 rejected, 吴桐 under review; the others have uploaded nothing. */
+/**
+ * One member per state: 林晓 approved, 郑敏 rejected, 吴桐 under review; the payout members 白露, 骆川
+ * and 季禾 approved too; the others have uploaded nothing.
+ */
 export function seedIdCards(): Map<number, DemoIdCard> {
   return new Map([
     [10086, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
     [10088, { status: 3, audit_fail_reason: '身份证照片模糊，请重新拍摄上传', ...SEEDED_FACES }],
     [10089, { status: 1, audit_fail_reason: '', ...SEEDED_FACES }],
+    [10130, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
+    [10131, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
+    [10132, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
   ])
 }

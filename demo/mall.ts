@@ -9,6 +9,7 @@ import { ASSET_ROOT, seedGoods } from './catalogue.ts'
 import { seedIdCards, UPLOAD_ROOT } from './idCards.ts'
 import { readMultipart } from './multipart.ts'
 import { seedAddresses } from './addressData.ts'
+import { seedBankCards } from './bankCardData.ts'
 import { seedOrders } from './orders.ts'
 import { seedMembers } from './seed.ts'
 import { DEMO_RELEASE_VERSION, PACKAGE_BYTES, PACKAGE_PATH, STORE_RELEASE_NOTES } from './releaseData.ts'
@@ -73,6 +74,7 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     idCards: seedIdCards(),
     uploads: new Map(),
     wallets: new Map(),
+    bankCards: seedBankCards(),
   }
 }
 

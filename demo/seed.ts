@@ -96,6 +96,10 @@ export function seedMembers(): DemoMember[] {
       isShowRepurchase: 1,
       undecidedExchangeIds: [3301, 3302],
     }),
+    // Approved, each with two bank cards and awards to pay out, for the browser tests that change them.
+    member(10130, '13011130001', 4, '白露', { tmIdnum: '3703**********8864', invitation_code: '880130' }),
+    member(10131, '13011130002', 4, '骆川', { tmIdnum: '3703**********8875', invitation_code: '880131' }),
+    member(10132, '13011130003', 4, '季禾', { tmIdnum: '3703**********8886', invitation_code: '880132' }),
   ]
 }
 

@@ -6,6 +6,7 @@
 import type { CalledKey } from '../../src/core/endpoints.ts'
 import type { EndpointTable } from '../context.ts'
 import { appEndpoints } from './app.ts'
+import { awardEndpoints } from './awards.ts'
 import { cartEndpoints } from './cart.ts'
 import { checkoutEndpoints } from './checkout.ts'
 import { detailEndpoints } from './detail.ts'
@@ -39,6 +40,7 @@ export const DEMO_TABLES = [
   seckillEndpoints,
   ledgerEndpoints,
   shareEndpoints,
+  awardEndpoints,
 ] as const
 
 type KeysOf<Table> = Table extends unknown ? keyof Table : never

@@ -39,6 +39,16 @@ export function alert(message: string, title?: string): Promise<void> {
   return showDialog({ message, title }).then(() => undefined)
 }
 
+/** A message with one rounded button of its own text; resolves once it is confirmed. */
+export function roundAlert(
+  message: string,
+  { title, button }: { title: string; button: string },
+): Promise<void> {
+  return showDialog({ title, message, confirmButtonText: button, theme: 'round-button' }).then(
+    () => undefined,
+  )
+}
+
 /** The kit's dialog settles its promise with a rejection on cancel; every caller reads a boolean. */
 function ask(options: DialogOptions): Promise<boolean> {
   return showConfirmDialog(options).then(

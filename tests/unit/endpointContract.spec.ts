@@ -19,8 +19,8 @@ function refusedRequests(): void {
   void api.post('editCartNum', { body: { caId: 1, num: '2' } })
   // @ts-expect-error: no such endpoint
   void api.get('noSuchKey')
-  // @ts-expect-error: no screen calls the bank cards yet; their first caller types the key
-  void api.get('BankCardlists')
+  // @ts-expect-error: no screen calls the first award overview; a first caller would type the key
+  void api.get('RewardReward')
 }
 
 describe('the endpoint contract', () => {

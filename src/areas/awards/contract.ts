@@ -1,13 +1,15 @@
 /** The awards and bank cards' endpoints: the award hub and records, payouts, the team management award, the bank cards. */
-import type { Uncalled } from '../../core/endpoints'
+import type { Delete, Get, Post, Uncalled } from '../../core/endpoints'
+import type { BankCardRecord } from './bankCards'
 
 declare module '../../core/endpoints' {
   interface EndpointContract {
     BankCardAdd: Uncalled<'post'>
-    BankCardDel: Uncalled<'delete'>
+    BankCardDel: Delete<unknown, { id: BankCardRecord['id'] }>
     BankCardInfo: Uncalled<'get'>
-    BankCardlists: Uncalled<'get'>
-    setDefault: Uncalled<'post'>
+    /** Read through `readBankCards`: an empty payload comes as an empty record. */
+    BankCardlists: Get<BankCardRecord[], undefined>
+    setDefault: Post<unknown, { id: BankCardRecord['id'] }>
     RewardApplyUserReward: Uncalled<'get'>
     RewardReward: Uncalled<'get'>
     RewardRewardGet: Uncalled<'post'>
