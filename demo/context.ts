@@ -9,6 +9,7 @@ import type { Reply } from './envelope.ts'
 import type { DemoRelease } from './releaseData.ts'
 import type { DemoMember, MaintenanceState } from './seed.ts'
 import type { DemoWallet } from './walletData.ts'
+import type { DemoTeamAward } from './teamAwardData.ts'
 import type { Sessions } from './sessions.ts'
 
 /** One line of a member's cart. */
@@ -57,6 +58,8 @@ export interface MallState {
   luckDraws: Map<number, DemoDraws>
   /** The members' wallets by member id, made from the seed when first asked for (walletData.ts). */
   wallets: Map<number, DemoWallet>
+  /** The team management award records by member id, made from the seed when first asked for (teamAwardData.ts). */
+  teamAwards: Map<number, DemoTeamAward[]>
   /** Bank cards by member id, in the order they were added. */
   bankCards: Map<number, DemoBankCard[]>
 }

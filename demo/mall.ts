@@ -74,6 +74,7 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     idCards: seedIdCards(),
     uploads: new Map(),
     wallets: new Map(),
+    teamAwards: new Map(),
     bankCards: seedBankCards(),
   }
 }

@@ -22,6 +22,7 @@ import { smsEndpoints } from './sms.ts'
 import { userEndpoints } from './user.ts'
 import { ledgerEndpoints } from './ledger.ts'
 import { shareEndpoints } from './shares.ts'
+import { teamAwardEndpoints } from './teamAward.ts'
 
 export const DEMO_TABLES = [
   appEndpoints,
@@ -40,6 +41,7 @@ export const DEMO_TABLES = [
   seckillEndpoints,
   ledgerEndpoints,
   shareEndpoints,
+  teamAwardEndpoints,
   awardEndpoints,
 ] as const
 
