@@ -1,21 +1,24 @@
-import type { Locator, Page } from '@playwright/test'
-import { currentScreen, expect, isCall, queryText, recordCalls, reply, signIn, test, toast } from './fixtures'
+import type { Page } from '@playwright/test'
+import {
+  currentScreen,
+  deferred,
+  expect,
+  isCall,
+  queryText,
+  recordCalls,
+  reply,
+  scrollToBottom,
+  scrollToEnd,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
 
 const BILL = 'api/v1/Reward/balanceBill'
 const BEANS = 'api/v1/ZiboBeans/ziboBeansDetails'
 const GIFT = 'api/v1/ZiboBeans/giveaway'
 
 const screen = currentScreen
-
-function deferred() {
-  let resolve: () => void = () => undefined
-  const promise = new Promise<void>((done) => (resolve = done))
-  return { promise, resolve }
-}
-
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
-}
 
 test.describe('the balance statement', () => {
   test('signs and colours each amount by its type; only 202 and 203 open their detail', async ({
@@ -143,11 +146,8 @@ test.describe('the Zibo豆 wallet', () => {
     await page.goto('/#/user/property/shop')
     await expect(rows(page)).toHaveCount(15)
     await scrollToEnd(screen(page).locator('.beans'))
-    await expect(rows(page)).toHaveCount(30)
-    await scrollToEnd(screen(page).locator('.beans'))
     await expect(rows(page)).toHaveCount(40)
-    await expect(screen(page).getByText('没有更多了')).toBeVisible()
-    await scrollToEnd(screen(page).locator('.beans'))
+    await scrollToBottom(screen(page).locator('.beans'))
     expect(calls.map(queryText)).toEqual(['?page=1&status=1', '?page=2&status=1', '?page=3&status=1'])
   })
 
@@ -164,7 +164,7 @@ test.describe('the Zibo豆 wallet', () => {
       await route.continue()
     })
     const asked = page.waitForRequest(isSecondPage)
-    await scrollToEnd(screen(page).locator('.beans'))
+    await scrollToBottom(screen(page).locator('.beans'))
     await asked
     const late = page.waitForResponse(isSecondPage)
     await tab(page, '获取记录').click()

@@ -7,6 +7,7 @@ import {
   recordCalls,
   recordTraffic,
   reply,
+  scrollToEnd,
   signIn,
   test,
   toast,
@@ -98,11 +99,8 @@ test.describe('the vouchers', () => {
     await page.goto('/#/user/property/sharesNew')
     await expect(rows(page)).toHaveCount(10)
     await expect(rows(page).first()).toHaveText(/^发放时间:2026-03-20\s*1000\s*兑换券数量\s*0\s*剩余数量$/)
-    await screen(page)
-      .locator('.voucher-list')
-      .evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
+    await scrollToEnd(screen(page).locator('.voucher-list'))
     await expect(rows(page)).toHaveCount(14)
-    await expect(screen(page).getByText('没有更多了')).toBeVisible()
 
     await tab(page, '兑换记录').click()
     await expect(rows(page)).toHaveCount(10)

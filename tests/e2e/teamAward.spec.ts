@@ -1,5 +1,19 @@
 import type { Page } from '@playwright/test'
-import { currentScreen, expect, isCall, queryText, recordCalls, reply, signIn, test, toast } from './fixtures'
+import {
+  currentScreen,
+  deferred,
+  doubleTap,
+  expect,
+  isCall,
+  queryText,
+  recordCalls,
+  reply,
+  scrollToBottom,
+  scrollToEnd,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
 
 const RECORDS = 'api/v1/Reward/applyUserReward'
 const PAYABLE = 'api/v1/Reward/userRewardGetInfo'
@@ -9,6 +23,7 @@ const PAYOUT_SCREEN = '/#/user/property/tuanBonusDetail'
 
 const screen = currentScreen
 const blocks = (page: Page) => screen(page).locator('.award-record')
+const list = (page: Page) => screen(page).locator('.team-award__list')
 
 async function openFilter(page: Page): Promise<void> {
   await screen(page).locator('.van-collapse-item__title').click()
@@ -17,18 +32,6 @@ async function openFilter(page: Page): Promise<void> {
 
 const pill = (page: Page, label: string) =>
   screen(page).locator('.team-award__choice', { hasText: new RegExp(`^${label}$`) })
-
-function deferred() {
-  let resolve: () => void = () => undefined
-  const promise = new Promise<void>((done) => (resolve = done))
-  return { promise, resolve }
-}
-
-async function scrollListToEnd(page: Page): Promise<void> {
-  await screen(page)
-    .locator('.team-award__list')
-    .evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
-}
 
 test.describe('the team award records', () => {
   test('each filter asks with its code; the current one asks nothing', async ({ page, request }) => {
@@ -64,12 +67,9 @@ test.describe('the team award records', () => {
     const calls = recordCalls(page, RECORDS)
     await page.goto(LIST)
     await expect(blocks(page)).toHaveCount(10)
-    await scrollListToEnd(page)
-    await expect(blocks(page)).toHaveCount(20)
-    await scrollListToEnd(page)
+    await scrollToEnd(list(page))
     await expect(blocks(page)).toHaveCount(25)
-    await expect(screen(page).getByText('没有更多了')).toBeVisible()
-    await scrollListToEnd(page)
+    await scrollToBottom(list(page))
     expect(calls.map(queryText)).toEqual(['?page=1&status=', '?page=2&status=', '?page=3&status='])
   })
 
@@ -283,10 +283,8 @@ test.describe('the team award payout', () => {
     await recordRows(page).first().locator('.van-checkbox__icon').click()
     await submitButton(page).click()
     const confirm = confirmation(page).getByRole('button', { name: '确定申请' })
-    await confirm.click()
+    await doubleTap(confirm)
     await expect.poll(() => calls.length).toBe(1)
-    // The second tap lands on the button while the first payout is on its way.
-    await confirm.click({ force: true })
     payout.resolve()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(page).toHaveURL(/#\/user\/property\/bonus$/)
