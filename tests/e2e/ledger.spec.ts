@@ -47,19 +47,19 @@ test.describe('the balance statement', () => {
       }),
     )
     await page.goto('/#/user/property/statement')
-    const rows = screen(page).locator('.bill-row')
+    const rows = screen(page).locator('.ledger-row')
     await expect(rows).toHaveCount(types.length)
     await expect(screen(page).getByText('没有更多了')).toBeVisible()
     for (const [index, [type, amount, red, opens]] of types.entries()) {
-      const cell = rows.nth(index).locator('.bill-row__amount')
+      const cell = rows.nth(index).locator('.ledger-row__amount')
       await expect(cell, `type ${type}`).toHaveText(amount)
       await expect(cell, `type ${type}`).toHaveClass(red ? /--red/ : /^((?!--red).)*$/)
       await expect(cell.locator('.van-icon-arrow'), `type ${type}`).toHaveCount(opens ? 1 : 0)
     }
-    await rows.nth(1).locator('.bill-row__desc').click()
-    await rows.nth(0).locator('.bill-row__amount').click()
+    await rows.nth(1).locator('.ledger-row__title').click()
+    await rows.nth(0).locator('.ledger-row__amount').click()
     await expect(page).toHaveURL(/#\/user\/property\/statement$/)
-    await rows.nth(2).locator('.bill-row__amount').click()
+    await rows.nth(2).locator('.ledger-row__amount').click()
     await expect(page).toHaveURL(/#\/user\/property\/statementDetail\?id=902$/)
   })
 
@@ -105,9 +105,9 @@ test.describe('the balance statement', () => {
 })
 
 test.describe('the Zibo豆 wallet', () => {
-  const rows = (page: Page) => screen(page).locator('.beans-row')
+  const rows = (page: Page) => screen(page).locator('.ledger-row')
   const amounts = (page: Page, sign: string) =>
-    screen(page).locator('.beans-row__amount', { hasText: new RegExp(`^\\s*\\${sign}`) })
+    screen(page).locator('.ledger-row__amount', { hasText: new RegExp(`^\\s*\\${sign}`) })
   const tab = (page: Page, title: string) => screen(page).locator('.van-tab', { hasText: title })
 
   test('each tab asks for its status, the active one again; a row with details opens them', async ({
@@ -251,7 +251,7 @@ test.describe('the Zibo豆 gift', () => {
     await expect(page).toHaveURL(/#\/user\/property\/shop$/)
     await expect(screen(page).locator('.beans__balance-value')).toHaveText('1250')
     await expect(rows(page).first()).toContainText('赠送给周安')
-    await expect(rows(page).first().locator('.beans-row__amount')).toHaveText('-30')
+    await expect(rows(page).first().locator('.ledger-row__amount')).toHaveText('-30')
     await page.goBack()
     await expect(page).toHaveURL(/#\/user\/property\/shop$/)
     await expect(screen(page).locator('.beans__balance-value')).toHaveText('1280')
@@ -259,5 +259,5 @@ test.describe('the Zibo豆 gift', () => {
     await expect(page).toHaveURL(/#\/user\/my$/)
   })
 
-  const rows = (page: Page) => screen(page).locator('.beans-row')
+  const rows = (page: Page) => screen(page).locator('.ledger-row')
 })
