@@ -79,8 +79,14 @@ describe('the Zibo豆 gift', () => {
 describe('growth value', () => {
   it.each([
     [{ isSignIn: 1, isToday: 1, giftsNum: 5 }, { kind: 'signed' }],
-    [{ isSignIn: '0', isToday: '1', giftsNum: 10 }, { kind: 'today', text: '+10' }],
-    [{ isSignIn: 0, isToday: 0, giftsNum: 0 }, { kind: 'open', text: '+0' }],
+    [
+      { isSignIn: '0', isToday: '1', giftsNum: 10 },
+      { kind: 'today', text: '+10' },
+    ],
+    [
+      { isSignIn: 0, isToday: 0, giftsNum: 0 },
+      { kind: 'open', text: '+0' },
+    ],
   ])('marks a day %j as %j', (day, mark) => {
     expect(signInMark(day)).toEqual(mark)
   })
