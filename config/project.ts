@@ -46,6 +46,9 @@ export const LICENSE_URL = setting(
   `${pageOrigin()}/public/index/imgs/new/lumora-business-license.jpg`,
 )
 
+/** The picture on the mall's web server behind the award hub's tile of the award kind the server names. */
+export const STAR_AWARD_TILE_URL = setting(env.VITE_STAR_AWARD_TILE_URL, '/public/homeicon117/star-award.svg')
+
 /** The back-office host whose page the development demo screen `test` frames; empty frames nothing. */
 export const BACKOFFICE_URL = env.VITE_BACKOFFICE_URL ?? ''
 

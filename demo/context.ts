@@ -1,5 +1,6 @@
 import type { ReplyOf } from '../src/core/endpoints.ts'
 import type { RestKey } from '../src/core/urls.ts'
+import type { DemoAwards } from './awardData.ts'
 import type { DemoBankCard } from './bankCardData.ts'
 import type { DemoGoods } from './catalogue.ts'
 import type { DemoIdCard } from './idCards.ts'
@@ -62,6 +63,8 @@ export interface MallState {
   teamAwards: Map<number, DemoTeamAward[]>
   /** Bank cards by member id, in the order they were added. */
   bankCards: Map<number, DemoBankCard[]>
+  /** Awards by member id; a member without an entry sees every kind hidden. */
+  awards: Map<number, DemoAwards>
 }
 
 export interface DemoDraws {

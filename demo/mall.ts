@@ -9,6 +9,7 @@ import { ASSET_ROOT, seedGoods } from './catalogue.ts'
 import { seedIdCards, UPLOAD_ROOT } from './idCards.ts'
 import { readMultipart } from './multipart.ts'
 import { seedAddresses } from './addressData.ts'
+import { seedAwards } from './awardData.ts'
 import { seedBankCards } from './bankCardData.ts'
 import { seedOrders } from './orders.ts'
 import { seedMembers } from './seed.ts'
@@ -76,6 +77,7 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     wallets: new Map(),
     teamAwards: new Map(),
     bankCards: seedBankCards(),
+    awards: seedAwards(),
   }
 }
 

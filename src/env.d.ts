@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_ICON_HOME_URL?: string
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_LICENSE_URL?: string
+  readonly VITE_STAR_AWARD_TILE_URL?: string
   readonly VITE_BACKOFFICE_URL?: string
 }
 

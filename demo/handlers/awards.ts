@@ -1,6 +1,15 @@
+import type { AwardHome, AwardSummary } from '../../src/areas/awards/awardHome.ts'
+import type { AwardRecord, AwardRecordsReply } from '../../src/areas/awards/awardRecords.ts'
+import {
+  noAwards,
+  STATUS_TEXT,
+  type DemoAwardKind,
+  type DemoAwardRecord,
+  type DemoAwards,
+} from '../awardData.ts'
 import type { DemoBankCard } from '../bankCardData.ts'
 import { text, type EndpointTable, type MallState, type RequestContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
+import { ok, refuse, type Reply } from '../envelope.ts'
 
 export function cardsOf(mall: MallState, tmId: number): DemoBankCard[] {
   let list = mall.bankCards.get(tmId)
@@ -60,7 +69,114 @@ function saveCard(ctx: RequestContext) {
   return ok(null, '修改成功')
 }
 
+export function awardsOf(mall: MallState, tmId: number): DemoAwards {
+  let awards = mall.awards.get(tmId)
+  if (!awards) mall.awards.set(tmId, (awards = noAwards()))
+  return awards
+}
+
+/** Yuan as the mall writes them, added in cents. */
+function sum(amounts: string[]): string {
+  const cents = amounts.reduce((total, amount) => total + Math.round(Number(amount) * 100), 0)
+  return (cents / 100).toFixed(2)
+}
+
+const KIND_FIELDS = {
+  2: 'businessAward',
+  3: 'cityAward',
+  4: 'provinceAward',
+  5: 'areaAward',
+  6: 'starAward',
+} as const satisfies Record<DemoAwardKind, keyof AwardHome>
+
+function kindOf(value: string): DemoAwardKind | undefined {
+  const kind = Number(value)
+  return kind in KIND_FIELDS && String(kind) === value ? (kind as DemoAwardKind) : undefined
+}
+
+/** A kind's summary: the current entry is its latest record (the list is kept newest first). */
+function kindSummary(awards: DemoAwards, kind: DemoAwardKind): AwardSummary {
+  const latest = awards.records.find((entry) => entry.type === kind)
+  const { isShow } = awards.kinds[kind]
+  if (!latest) return { isShow }
+  const { amount, start_date, end_date, date } = latest
+  return { isShow, info: kind === 2 ? { amount, start_date, end_date } : { amount, date } }
+}
+
+function awardHome({ mall, member }: RequestContext): Reply<AwardHome> {
+  if (!member) return refuse('会员不存在')
+  const awards = awardsOf(mall, member.tmId)
+  const home: AwardHome = { balance: awards.balance, title: awards.title, teamAward: { ...awards.team } }
+  for (const kind of [2, 3, 4, 5, 6] as const) home[KIND_FIELDS[kind]] = kindSummary(awards, kind)
+  return ok(home)
+}
+
+/** The filter's codes: 1 the records applied for (and later states), 2 those that may be applied for. */
+const FILTERED: Record<string, (entry: DemoAwardRecord) => boolean> = {
+  '': () => true,
+  '1': (entry) => entry.status === 1 || entry.status === 2 || entry.status === 3,
+  '2': (entry) => entry.status === 0 || entry.status === 5,
+}
+
+function shownRecord({
+  cardId: _card,
+  type: _type,
+  withdrawAmount: _payable,
+  ...shown
+}: DemoAwardRecord): AwardRecord {
+  return { ...shown, statusDesc: STATUS_TEXT[shown.status] }
+}
+
+function awardRecords({ mall, member, query }: RequestContext): Reply<AwardRecordsReply> {
+  if (!member) return refuse('会员不存在')
+  const kind = kindOf(query.get('type') ?? '')
+  const passes = FILTERED[query.get('status') ?? '']
+  if (!kind || !passes) return refuse('参数错误')
+  const awards = awardsOf(mall, member.tmId)
+  const records = awards.records.filter((entry) => entry.type === kind)
+  return ok({
+    totalAmount: sum(records.map((entry) => entry.amount)),
+    allocatedAmount: sum(records.filter((entry) => entry.status === 3).map((entry) => entry.applyAmount)),
+    is_apply: awards.kinds[kind].is_apply,
+    list: records.filter(passes).map(shownRecord),
+  })
+}
+
+function memberRecord(ctx: RequestContext, type: string, id: string): DemoAwardRecord | undefined {
+  if (!ctx.member) return undefined
+  const kind = kindOf(type)
+  return awardsOf(ctx.mall, ctx.member.tmId).records.find(
+    (entry) => entry.type === kind && String(entry.id) === id,
+  )
+}
+
+/** The payout reads its three pairs from the form-encoded text body. */
+function payOut(ctx: RequestContext): Reply {
+  const { mall, member, body } = ctx
+  if (!member) return refuse('会员不存在')
+  const fields = new URLSearchParams(typeof body === 'string' ? body : '')
+  const entry = memberRecord(ctx, fields.get('type') ?? '', fields.get('id') ?? '')
+  if (!entry) return refuse('奖励记录不存在')
+  if (entry.status !== 0 && entry.status !== 5) return refuse('该奖励已申请，请勿重复提交')
+  if (awardsOf(mall, member.tmId).kinds[entry.type].is_apply !== 1) return refuse('当前不在申请时间内')
+  if (mall.idCards.get(member.tmId)?.status !== 2) return refuse('请身份认证成功后，再申请提现！')
+  const card = memberCard(ctx, fields.get('cardId') ?? '')
+  if (!card) return refuse('银行卡不存在')
+  Object.assign(entry, { status: 1, comment: '', cardId: card.id })
+  return ok(null, '提交成功')
+}
+
 export const awardEndpoints = {
+  RewardRewardV2: { member: true, handle: awardHome },
+  applyRewardV2: { member: true, handle: awardRecords },
+  RewardRewardGetInfo: {
+    member: true,
+    handle: (ctx) => {
+      const entry = memberRecord(ctx, ctx.query.get('type') ?? '', ctx.query.get('id') ?? '')
+      return entry ? ok({ withdrawAmount: entry.withdrawAmount }) : refuse('奖励记录不存在')
+    },
+  },
+  RewardGetV2: { member: true, handle: payOut },
   BankCardlists: {
     member: true,
     handle: ({ mall, member }) => ok(member ? cardsOf(mall, member.tmId).map((card) => ({ ...card })) : []),

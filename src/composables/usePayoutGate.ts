@@ -131,10 +131,11 @@ export function usePayoutGate(options: PayoutGateOptions): PayoutGate {
 
   async function submit(next: (card: BankCardRecord) => unknown): Promise<void> {
     if (paying.value) return
-    const step = payoutStep(status.value, chosenCard.value)
+    const card = chosenCard.value
+    const step = payoutStep(status.value, card)
     if (step === 'identity') return askForIdCard()
-    if (step === 'noCard' || !chosenCard.value) return toast(NO_CARD_TEXT)
-    await next(chosenCard.value)
+    if (step === 'noCard' || !card) return toast(NO_CARD_TEXT)
+    await next(card)
   }
 
   function leave(target: RouteTarget): void {

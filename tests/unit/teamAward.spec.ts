@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  awardStatusTone,
   canApply,
   payableRecords,
   payoutSums,
@@ -51,18 +50,6 @@ describe('the team award records', () => {
     [274.51, true],
   ])('offer "去申请" for an amount to apply of %j: %s', (applyAmount, shown) => {
     expect(canApply(applyAmount)).toBe(shown)
-  })
-
-  it.each([
-    [0, 'open'],
-    ['1', 'applied'],
-    [2, 'approved'],
-    [3, 'paid'],
-    ['5', 'rejected'],
-    [4, 'open'],
-    [null, 'open'],
-  ])('colour the badge of status %j as %s', (status, tone) => {
-    expect(awardStatusTone(status)).toBe(tone)
   })
 
   it('read a malformed page as no totals and no rows', () => {

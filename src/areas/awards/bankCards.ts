@@ -1,5 +1,5 @@
 import { sameCode, type ServerCode } from '../../core/codes'
-import { recordsOf } from '../../core/records'
+import { isRecord, recordsOf } from '../../core/records'
 
 /** One bank card of the signed-in member, as the server sends it. */
 export interface BankCardRecord {
@@ -38,4 +38,35 @@ export function cardTail(card: BankCardRecord): string {
 /** A field of the record as text: a missing or malformed value shows nothing. */
 export function cardText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** What `BankCardAdd` receives: a new card's record (`id` ""), or the edited card whole with every field it came with. */
+export type BankCardForm = Record<string, unknown> & {
+  id: ServerCode
+  card_code: string | null
+  card_type: string
+  card_type_details: string
+  tel_code: string | null
+}
+
+/** A new card: the texts empty, the number and the phone null until typed into. */
+export function newBankCardForm(): BankCardForm {
+  return { card_type: '', card_type_details: '', id: '', card_code: null, tel_code: null }
+}
+
+/** The card to edit, kept whole; null for a reply without the card's id, which must never add a card. */
+export function editedCardForm(reply: unknown): BankCardForm | null {
+  if (!isRecord(reply)) return null
+  const { id } = reply
+  if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return null
+  // The typed fields as texts (a number as its digits); a null stays null.
+  const typed = (value: unknown) => (value === null || value === undefined ? null : cardText(value))
+  return {
+    ...reply,
+    id,
+    card_code: typed(reply.card_code),
+    card_type: cardText(reply.card_type),
+    card_type_details: cardText(reply.card_type_details),
+    tel_code: typed(reply.tel_code),
+  }
 }

@@ -30,3 +30,9 @@ export const tuanBonusDetailQuery = {
     cardPosition: cardPosition(queryText(query.idx)),
   }),
 }
+
+export const bonusListQuery = {
+  /** The kind (2 to 6) and the title bar's text, the card title followed by "详情". */
+  build: (fields: { type: ServerCode; title: string }) => routeQuery<'bonusList'>(fields),
+  read: (query: LocationQuery) => queryTexts(query, ['type', 'title']),
+}

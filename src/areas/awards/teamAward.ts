@@ -2,25 +2,10 @@
  * The team management award (award kind 1): its records with the kind's totals, and the payout of
  * several records at once, whose sums are whole cents.
  */
-import { sameCode, type ServerCode } from '../../core/codes'
+import type { ServerCode } from '../../core/codes'
 import { centsToYuan, toCents } from '../../core/money'
 import { isRecord, recordsOf, type PagedReply } from '../../core/records'
-
-/** An award record in the form of kind 1. */
-export interface TeamAwardRecord {
-  id: ServerCode
-  /** 0 未申请, 1 已申请, 2 审核通过, 3 已拨款, 5 驳回; the text shown is `statusDesc`. */
-  status: ServerCode
-  statusDesc: string
-  /** The amount applied for. */
-  amount: ServerCode
-  /** The amount received. */
-  withdraw_amount: ServerCode
-  /** The record's period or time, as sent. */
-  showTime: string
-  /** Why it was rejected. */
-  comment?: string
-}
+import type { AwardRecord } from './awardRecords'
 
 /** One page of the records with the kind's totals. */
 export interface TeamAwardPage {
@@ -29,7 +14,7 @@ export interface TeamAwardPage {
   allocatedAmount: ServerCode
   /** What may be applied for now. */
   applyAmount: ServerCode
-  list: PagedReply<TeamAwardRecord>
+  list: PagedReply<AwardRecord>
 }
 
 export type TeamAwardTotals = Pick<TeamAwardPage, 'totalAmount' | 'allocatedAmount' | 'applyAmount'>
@@ -54,7 +39,7 @@ export const TEAM_AWARD_FILTERS: readonly TeamAwardFilter[] = [
 /** A page's totals and records; a malformed reply gives no totals and an empty page. */
 export function splitTeamAwardPage(reply: unknown): {
   summary: TeamAwardTotals | null
-  page: Partial<PagedReply<TeamAwardRecord>>
+  page: Partial<PagedReply<AwardRecord>>
 } {
   if (!isRecord(reply)) return { summary: null, page: {} }
   const { totalAmount, allocatedAmount, applyAmount, list } = reply as Partial<TeamAwardPage>
@@ -73,24 +58,6 @@ export function canApply(applyAmount: unknown): boolean {
   return (toCents(applyAmount) ?? 0) > 0
 }
 
-export function isRejected(record: Pick<TeamAwardRecord, 'status'>): boolean {
-  return sameCode(record.status, 5)
-}
-
-/** The badge's look by the record's status; an unknown status looks as one not applied for. */
-export type AwardStatusTone = 'open' | 'applied' | 'approved' | 'paid' | 'rejected'
-
-const TONES: readonly [ServerCode, AwardStatusTone][] = [
-  [1, 'applied'],
-  [2, 'approved'],
-  [3, 'paid'],
-  [5, 'rejected'],
-]
-
-export function awardStatusTone(status: unknown): AwardStatusTone {
-  return TONES.find(([code]) => sameCode(status, code))?.[1] ?? 'open'
-}
-
 /** A record that may be paid out now. */
 export interface AwardPayableRecord {
   id: ServerCode
@@ -103,7 +70,7 @@ export interface AwardPayableRecord {
 }
 
 /** The payable records of kind 1, all of them or the one asked for. */
-export interface AwardPayable {
+export interface TeamAwardPayable {
   list?: AwardPayableRecord[]
 }
 
