@@ -21,6 +21,9 @@ import { seckillEndpoints } from './seckill.ts'
 import { smsEndpoints } from './sms.ts'
 import { teamEndpoints } from './team.ts'
 import { userEndpoints } from './user.ts'
+import { ledgerEndpoints } from './ledger.ts'
+import { shareEndpoints } from './shares.ts'
+import { teamAwardEndpoints } from './teamAward.ts'
 
 export const DEMO_TABLES = [
   appEndpoints,
@@ -37,6 +40,9 @@ export const DEMO_TABLES = [
   orderEndpoints,
   promotionEndpoints,
   seckillEndpoints,
+  ledgerEndpoints,
+  shareEndpoints,
+  teamAwardEndpoints,
   awardEndpoints,
   teamEndpoints,
 ] as const

@@ -5,22 +5,18 @@ import { recordsOf } from '@/core/records'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
-/** A page's reply: the paging fields, and whatever else the endpoint sends beside them (`R`). */
-export interface PagedListOptions<
-  T extends object,
-  R extends Partial<PagedReply<T>> = Partial<PagedReply<T>>,
-> {
+export interface PagedListOptions<T extends object> {
   /** Fetches one page, counting from 1. */
-  fetchPage(page: number): Promise<R>
+  fetchPage(page: number): Promise<Partial<PagedReply<T>>>
   /**
    * The list is complete after this reply; by default on an empty page, or once it holds `total`
    * items when the reply names a total.
    */
-  isFinished?(reply: R, shown: number, page: number): boolean
+  isFinished?(reply: Partial<PagedReply<T>>, shown: number, page: number): boolean
   /** A first page to show at once, without a request (a cached reply). */
   initial?: PagedReply<T> | null
-  /** Called with every first-page reply of the list on show, for a cache or the reply's other fields. */
-  onFirstPage?(reply: R & PagedReply<T>): void
+  /** Called with every first-page reply, for a cache. */
+  onFirstPage?(reply: PagedReply<T>): void
 }
 
 function itemsOf<T extends object>(reply: Partial<PagedReply<T>>): T[] {
@@ -43,9 +39,7 @@ function totalOf(reply: Partial<PagedReply<object>>): number | null {
  * that page fails; a refresh (the same list again) keeps everything as it was when it fails.
  * While its screen is kept in the background the list asks for nothing.
  */
-export function usePagedList<T extends object, R extends Partial<PagedReply<T>> = Partial<PagedReply<T>>>(
-  options: PagedListOptions<T, R>,
-) {
+export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   const items = shallowRef<T[]>(options.initial ? itemsOf(options.initial) : [])
   const pageIndex = ref(0)
   const state = ref<PagedListState>('idle')
@@ -58,7 +52,7 @@ export function usePagedList<T extends object, R extends Partial<PagedReply<T>> 
   let rowsOfEarlierQuery = false
   let inBackground = false
 
-  function finishedAfter(reply: R, page: number): boolean {
+  function finishedAfter(reply: Partial<PagedReply<T>>, page: number): boolean {
     if (options.isFinished) return options.isFinished(reply, items.value.length, page)
     const total = totalOf(reply)
     return itemsOf(reply).length === 0 || (total !== null && items.value.length >= total)
@@ -69,7 +63,7 @@ export function usePagedList<T extends object, R extends Partial<PagedReply<T>> 
     pageIndex.value += 1
     const page = pageIndex.value
     state.value = 'loading'
-    let reply: R
+    let reply: Partial<PagedReply<T>>
     try {
       reply = await options.fetchPage(page)
     } catch {

@@ -24,7 +24,7 @@ describe('the product review list', () => {
   })
 
   it('labels the tabs with the counts of the last first page, empty before one', () => {
-    const counts = { data: [], total: 0, total_count: 23, haveImg: '8', goodEvaluate: 0 }
+    const counts = { total_count: 23, haveImg: '8', goodEvaluate: 0 }
     expect(GOODS_REVIEW_TABS.map((tab) => reviewTabLabel(tab, counts))).toEqual([
       '全部(23)',
       '有图(8)',

@@ -1,6 +1,7 @@
 /** A product's whole review list under its three filter tabs: all, with pictures, good reviews. */
 import { sentAmount } from '../../core/money'
-import type { GoodsReviewReply } from './goodsDetail'
+import type { PagedReply } from '../../core/records'
+import type { GoodsReview, GoodsReviewReply } from './goodsDetail'
 
 /** The reply's count of the product's reviews that a tab shows. */
 type ReviewCount = 'total_count' | 'haveImg' | 'goodEvaluate'
@@ -38,7 +39,19 @@ export function goodsReviewQuery(gId: string, tab: GoodsReviewTab, page: number)
   return { gId, isHaveImg: tab.isHaveImg, goodEvaluate: tab.goodEvaluate, page }
 }
 
+/** The product's review counts a reply carries beside its page. */
+export type GoodsReviewCounts = Pick<GoodsReviewReply, ReviewCount>
+
+/** A reply's counts and its page of reviews; the core reads a reply without data as an empty record. */
+export function splitReviewPage(reply: Partial<GoodsReviewReply>): {
+  summary: GoodsReviewCounts
+  page: Partial<PagedReply<GoodsReview>>
+} {
+  const { total_count, haveImg, goodEvaluate } = reply
+  return { summary: { total_count, haveImg, goodEvaluate }, page: reply }
+}
+
 /** "全部(12)": the count of the last page-1 reply; empty brackets before the first. */
-export function reviewTabLabel(tab: GoodsReviewTab, counts: Partial<GoodsReviewReply> | null): string {
+export function reviewTabLabel(tab: GoodsReviewTab, counts: GoodsReviewCounts | null): string {
   return `${tab.title}(${sentAmount(counts?.[tab.count]) ?? ''})`
 }
