@@ -71,6 +71,12 @@ export const RIGHTS_NOTICE = [
   setting(env.VITE_RIGHTS_NOTICE_OWNER, 'Lumora www.lumora-mall.com'),
 ] as const
 
+/** The checkout mock-up's goods picture; empty shows the client's own. */
+export const MOCKUP_PICTURE_URL = env.VITE_MOCKUP_PICTURE_URL ?? ''
+
+/** The share test's share picture; empty shares the client's own. */
+export const SHARE_TEST_PICTURE_URL = env.VITE_SHARE_TEST_PICTURE_URL ?? ''
+
 /** The app's main colour. */
 export const INFO = '#4A90E2'
 

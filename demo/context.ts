@@ -12,6 +12,7 @@ import type { DemoMember, MaintenanceState } from './seed.ts'
 import type { DemoWallet } from './walletData.ts'
 import type { DemoTeamAward } from './teamAwardData.ts'
 import type { Sessions } from './sessions.ts'
+import type { DemoTeam } from './team.ts'
 
 /** One line of a member's cart. */
 export interface DemoCartLine {
@@ -65,6 +66,10 @@ export interface MallState {
   bankCards: Map<number, DemoBankCard[]>
   /** Awards by member id; a member without an entry sees every kind hidden. */
   awards: Map<number, DemoAwards>
+  /** Referral teams by the member they belong to. */
+  teams: Map<number, DemoTeam>
+  /** The feedback texts members sent, oldest first. */
+  feedback: { tmId: number; content: string }[]
 }
 
 export interface DemoDraws {

@@ -16,6 +16,7 @@ import { seedMembers } from './seed.ts'
 import { DEMO_RELEASE_VERSION, PACKAGE_BYTES, PACKAGE_PATH, STORE_RELEASE_NOTES } from './releaseData.ts'
 import { Sessions } from './sessions.ts'
 import { authorisationReturn } from './wechat.ts'
+import { seedTeams } from './team.ts'
 
 /** Where the client's default API base and root path put every endpoint. */
 export const API_ROOT = '/shopapi/public/index.php/'
@@ -78,6 +79,8 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     teamAwards: new Map(),
     bankCards: seedBankCards(),
     awards: seedAwards(),
+    teams: seedTeams(),
+    feedback: [],
   }
 }
 

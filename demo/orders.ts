@@ -88,7 +88,7 @@ export interface DemoOrder {
 }
 
 export function seedOrders(): DemoOrder[] {
-  return seedMemberOrders()
+  return withAfterSales(seedMemberOrders())
 }
 
 /** The next free order ids: payment ids run apart from order ids, as on the mall server. */
@@ -119,6 +119,8 @@ export interface DemoParcel {
 export interface DemoRefund {
   desc: string
   appliedAt: string
+  /** Where the mall has taken the application; without it the application is under review. */
+  handled?: DemoRefundOutcome
 }
 
 export interface DemoReview {
@@ -136,4 +138,86 @@ export interface DemoReview {
 /** The order number shown to the member: the order's time and its id, digits only. */
 export function orderNumber(order: Pick<DemoOrder, 'oId' | 'createdAt'>): string {
   return `${order.createdAt.replace(/\D/g, '')}${order.oId}`
+}
+
+// The after-sales states and the reviews the demo member starts with.
+
+/** A handled refund application: its state, what was refunded and, when refused, why. */
+export interface DemoRefundOutcome {
+  /** 3 refused, 4 refunding, 5 refunded; as a number or a numeric text, as the server sends it. */
+  status: number | string
+  statusDesc: string
+  money: string
+  zibo_beans_num: number
+  balance: string
+  /** Empty unless refused. */
+  refuseReason: string
+}
+
+/** An application under review: the order's money, points and balance to come back. */
+export const UNDER_REVIEW = { status: 1, statusDesc: '退款审核中' } as const
+
+const REFUSED = 3
+
+/** A refused application leaves the order in its own state; any other stands in its place. */
+export function refundInPlaceOfState(refund: DemoRefund | undefined): string | null {
+  if (!refund) return null
+  if (Number(refund.handled?.status) === REFUSED) return null
+  return refund.handled?.statusDesc ?? UNDER_REVIEW.statusDesc
+}
+
+function review(goodsScore: number, comment: string, at: string): DemoReview {
+  return {
+    goodsScore,
+    logisticsScore: 5,
+    serviceScore: 5,
+    solveScore: 5,
+    anonymous: false,
+    comment,
+    pictures: [],
+    at,
+  }
+}
+
+/**
+ * The demo member's reviews and refund applications at the start of a run: the reviewed orders of
+ * orderSeed.ts with their reviews, the two it marks as asked for a refund with their applications
+ * (one refused after shipment, one under review), and a completed order refunded since.
+ */
+const SEEDED_AFTER_SALES: Record<number, Pick<DemoOrder, 'review' | 'refund'>> = {
+  60002: {
+    review: review(4, '洗完不紧绷，回购了。', '2025-12-05 20:11:00'),
+    refund: {
+      desc: '少发了一支',
+      appliedAt: '2025-12-06 09:30:00',
+      handled: {
+        status: '5',
+        statusDesc: '退款成功',
+        money: '30.00',
+        zibo_beans_num: 120,
+        balance: '12.50',
+        refuseReason: '',
+      },
+    },
+  },
+  60003: { review: review(5, '茶香浓郁，包装精美。', '2025-12-06 08:40:00') },
+  60006: {
+    refund: {
+      desc: '不想要了',
+      appliedAt: '2025-12-22 16:45:00',
+      handled: {
+        status: REFUSED,
+        statusDesc: '退款已拒绝',
+        money: '0.00',
+        zibo_beans_num: 0,
+        balance: '0.00',
+        refuseReason: '商品已发货，请在收货后申请售后',
+      },
+    },
+  },
+  60010: { refund: { desc: '买多了', appliedAt: '2025-12-24 11:20:00' } },
+}
+
+function withAfterSales(orders: DemoOrder[]): DemoOrder[] {
+  return orders.map((order) => ({ ...order, ...SEEDED_AFTER_SALES[order.oId] }))
 }

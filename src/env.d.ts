@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_LICENSE_URL?: string
   readonly VITE_STAR_AWARD_TILE_URL?: string
   readonly VITE_BACKOFFICE_URL?: string
+  readonly VITE_MOCKUP_PICTURE_URL?: string
+  readonly VITE_SHARE_TEST_PICTURE_URL?: string
 }
 
 interface ImportMeta {

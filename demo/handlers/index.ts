@@ -19,6 +19,7 @@ import { orderEndpoints } from './orders.ts'
 import { promotionEndpoints } from './promotions.ts'
 import { seckillEndpoints } from './seckill.ts'
 import { smsEndpoints } from './sms.ts'
+import { teamEndpoints } from './team.ts'
 import { userEndpoints } from './user.ts'
 import { ledgerEndpoints } from './ledger.ts'
 import { shareEndpoints } from './shares.ts'
@@ -43,6 +44,7 @@ export const DEMO_TABLES = [
   shareEndpoints,
   teamAwardEndpoints,
   awardEndpoints,
+  teamEndpoints,
 ] as const
 
 type KeysOf<Table> = Table extends unknown ? keyof Table : never

@@ -128,6 +128,18 @@ function idCardUpload({ mall, member, body }: RequestContext): Reply {
   return ok(null, '上传成功')
 }
 
+const FEEDBACK_LIMIT = 200
+
+/** Keeps the text as it came; an empty or blank one is refused, as the server refuses it. */
+function keepFeedback({ mall, member, body }: RequestContext): Reply {
+  if (!member) return refuse('会员不存在')
+  const content = text(body, 'content')
+  if (content.trim() === '') return refuse('请输入反馈内容')
+  if ([...content].length > FEEDBACK_LIMIT) return refuse(`反馈内容不能超过${FEEDBACK_LIMIT}字`)
+  mall.feedback.push({ tmId: member.tmId, content })
+  return ok(null, '反馈成功')
+}
+
 export const memberEndpoints = {
   ExchangeShowPrice: {
     member: true,
@@ -141,4 +153,5 @@ export const memberEndpoints = {
   loginOut: { member: true, handle: logOut },
   idCardReview: { member: true, handle: idCardReview },
   idCardUpload: { member: true, handle: idCardUpload },
+  FeedBack: { member: true, handle: keepFeedback },
 } satisfies EndpointTable

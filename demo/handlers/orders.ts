@@ -5,7 +5,14 @@ import { findVariant } from '../detailData.ts'
 import { NOT_SIGNED_IN, ok, refuse, type Reply } from '../envelope.ts'
 import { UPLOAD_ROOT } from '../idCards.ts'
 import { MultipartForm } from '../multipart.ts'
-import { orderNumber, type DemoOrder } from '../orders.ts'
+import {
+  orderNumber,
+  refundInPlaceOfState,
+  UNDER_REVIEW,
+  type DemoOrder,
+  type DemoOrderLine,
+  type DemoRefund,
+} from '../orders.ts'
 import type { LogisticsDetails, LogisticsInfo } from '../../src/areas/orders/logistics.ts'
 import type { OrderDetailReply } from '../../src/areas/orders/orderDetail.ts'
 import type { RefundPreview } from '../../src/areas/orders/refund.ts'
@@ -21,9 +28,9 @@ const STATUS_TEXT: Record<DemoOrder['oStutas'], string> = {
 
 type Flag = 0 | 1
 
-/** An order under refund review says so instead of its state. */
+/** An order with a refund application says where that stands instead of its state. */
 function statusText(order: DemoOrder): string {
-  return order.refund ? '退款审核中' : STATUS_TEXT[order.oStutas]
+  return refundInPlaceOfState(order.refund) ?? STATUS_TEXT[order.oStutas]
 }
 
 /** What the member may do with the order now, as the card's flags. */
@@ -125,6 +132,32 @@ export const orderEndpoints = {
   OrderGetLogisticsInfo: { member: true, handle: logisticsInfo },
   getLogisticsDetails: { member: true, handle: logisticsDetails },
   EvaluateAdd: { member: true, handle: addReview },
+  waitLists: {
+    member: true,
+    handle: (ctx) =>
+      ok({ data: reviewRows(ctx, false).map(({ order, line }) => ({ oId: order.oId, ...goodsOf(line) })) }),
+  },
+  alreadyLists: {
+    member: true,
+    handle: (ctx) =>
+      ok({
+        data: reviewRows(ctx, true).map(({ order, line }) => ({
+          ...goodsOf(line),
+          goods_score: order.review?.goodsScore ?? 5,
+        })),
+      }),
+  },
+  refundOrderList: {
+    member: true,
+    handle: ({ mall, query, member }) => {
+      if (!member) return NOT_SIGNED_IN
+      const lines = mall.orders
+        .filter((order) => order.tmId === member.tmId && order.refund)
+        .sort((a, b) => (b.refund?.appliedAt ?? '').localeCompare(a.refund?.appliedAt ?? ''))
+        .flatMap((order) => (order.refund ? [refundLine(mall, order, order.refund)] : []))
+      return ok(page(lines, Number(query.get('page')) || 1, REFUND_PAGE_SIZE))
+    },
+  },
 } satisfies EndpointTable
 
 // After payment: the refund application, the detail, the parcels and the review.
@@ -314,4 +347,52 @@ function addReview(ctx: RequestContext): Reply {
   }
   order.evaluated = true
   return ok(null, '评价成功')
+}
+
+// The member's reviews and the after-sales list.
+
+export const REFUND_PAGE_SIZE = 10
+
+/**
+ * The goods lines of the member's completed orders, reviewed or still waiting for a review: the
+ * newest order first, the latest review first.
+ */
+function reviewRows({ mall, member }: RequestContext, reviewed: boolean) {
+  return mall.orders
+    .filter((order) => order.tmId === member?.tmId && order.oStutas === 3 && !order.cancelledAt)
+    .filter((order) => Boolean(order.evaluated) === reviewed)
+    .sort((a, b) => (b.review?.at ?? '').localeCompare(a.review?.at ?? '') || b.oId - a.oId)
+    .flatMap((order) => order.lines.map((line) => ({ order, line })))
+}
+
+function goodsOf(line: DemoOrderLine) {
+  return { gId: line.gId, gImg: line.gImg, gTitle: line.gTitle }
+}
+
+/** The order's card in the after-sales list: where its application stands and what comes back. */
+function refundLine(mall: MallState, order: DemoOrder, refund: DemoRefund) {
+  const card = orderCard(mall, order)
+  const outcome = refund.handled ?? {
+    ...UNDER_REVIEW,
+    money: order.money,
+    zibo_beans_num: order.deductions.points,
+    balance: order.deductions.balance,
+    refuseReason: '',
+  }
+  return {
+    oId: order.oId,
+    status: outcome.status,
+    toStatusDesc: outcome.statusDesc,
+    gImg: card.gImg,
+    my_type: card.my_type,
+    myTypeStr: card.myTypeStr,
+    gTitle: card.gTitle,
+    gNum: card.gNum,
+    attrvalue: card.attrvalue,
+    unit_price: card.unit_price,
+    money: outcome.money,
+    zibo_beans_num: outcome.zibo_beans_num,
+    balance: outcome.balance,
+    refuse_reason: outcome.refuseReason,
+  }
 }

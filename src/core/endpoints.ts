@@ -63,7 +63,8 @@ export interface Uncalled<M extends EndpointMethod> {
  */
 export interface EndpointContract {
   LogBehavior: Post<unknown, { token: string; act: BehaviourAct; content: string | number }>
-  getShareJsApiConfig: Get<WxJsConfig, { url: string }>
+  /** The share test signs with its authorisation code as well. */
+  getShareJsApiConfig: Get<WxJsConfig, { url: string } | { code: string; url: string }>
 }
 
 export type Endpoints = { [K in RestKey]: EndpointContract[K] }

@@ -134,6 +134,8 @@ const DEFINITIONS = {
   wxPayState: { ...MEMBER, read: text },
   /** The state of the web sign-in's authorisation, kept until the next one replaces it. */
   wxstate: { storage: 'session', member: false, read: text },
+  /** The state of the share test's authorisation, matched on the way back. */
+  wxShareState: { ...MEMBER, read: text },
   /** A message for the start that follows the reload ending a payment. */
   paymentNotice: { ...MEMBER, read: text },
   /** The category tree of the session; a stored empty tree counts, another shape reads as absent. */

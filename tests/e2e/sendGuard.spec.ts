@@ -91,6 +91,17 @@ const cases: {
     },
     button: (page) => currentScreen(page).getByRole('button', { name: '删 除' }),
   },
+  {
+    action: 'the feedback\'s "提 交"',
+    endpoint: 'api/v1/FeedBack/add',
+    open: async (page) => {
+      // Opened from the user centre, to which the sent feedback goes back.
+      await page.goto('/#/user/my')
+      await currentScreen(page).getByText('意见反馈').click()
+      await currentScreen(page).getByPlaceholder('请输入您的反馈意见').fill('很好用')
+    },
+    button: (page) => currentScreen(page).getByRole('button', { name: '提 交' }),
+  },
 ]
 
 test.describe('a double tap sends one change', () => {

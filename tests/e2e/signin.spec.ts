@@ -15,7 +15,7 @@ test('signed out, a first load of an address that needs sign-in opens the screen
   page,
 }) => {
   await page.goto('/#/user/feedback')
-  await expect(screenTitle(page)).toHaveText('feedback')
+  await expect(screenTitle(page)).toHaveText('反馈意见')
   await expect(page).toHaveURL(/#\/user\/feedback$/)
 })
 

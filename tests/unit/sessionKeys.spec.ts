@@ -21,6 +21,7 @@ describe('the key registry', () => {
         'openid',
         'logincode',
         'wxPayState',
+        'wxShareState',
         'paymentNotice',
         'cartScroll',
         'orderscrol',

@@ -9,12 +9,13 @@ import type { CategoryGroup } from './category'
 import type { GoodsListItem } from './goods'
 import type { GoodsDetail, GoodsReviewReply } from './goodsDetail'
 import type { GoodsListQuery } from './goodsSearch'
+import type { GoodsReviewListQuery } from './reviewList'
 import type { DoubleElevenReply } from './seasonal'
 
 declare module '../../core/endpoints' {
   interface EndpointContract {
     GoodsDetails: Get<GoodsDetail, { gId: string }>
-    GoodsEvaluateList: Get<GoodsReviewReply, { gId: ServerCode }>
+    GoodsEvaluateList: Get<GoodsReviewReply, { gId: ServerCode } | GoodsReviewListQuery>
     GoodsGoodsList: Uncalled<'get'>
     GoodsListSort: Get<CategoryGroup[], undefined>
     GoodsGoodsListV2: Get<PagedReply<GoodsListItem>, GoodsListQuery>

@@ -2,7 +2,7 @@
  * The member centre's part of the contract: its endpoints (the member's record, certification, the
  * identity card, buy-back and logout) and the member's record kept in the session.
  */
-import type { Get, Post, Uncalled } from '../../core/endpoints'
+import type { Get, Post } from '../../core/endpoints'
 import type { IdCardStatus } from './idCard'
 import type {
   BuybackKind,
@@ -17,7 +17,7 @@ declare module '../../core/endpoints' {
   interface EndpointContract {
     ExchangeFastPrice: Post<unknown, { ids: QuickExchangeOffer['exchangeIds']; kind: BuybackKind }>
     ExchangeShowPrice: Get<QuickExchangeOffer, undefined>
-    FeedBack: Uncalled<'post'>
+    FeedBack: Post<unknown, { content: string }>
     idCardReview: Get<IdCardStatus, undefined>
     idCardUpload: Post<unknown, FormData>
     /** The password change ends the session with an empty body. */

@@ -6,16 +6,15 @@ import type { OrderCard, OrderListQuery } from './orders'
 import type { LogisticsDetails, LogisticsDetailsQuery, LogisticsInfo } from './logistics'
 import type { OrderDetailReply } from './orderDetail'
 import type { RefundApplication, RefundPreview } from './refund'
+import type { DeclarationListQuery, RefundLine } from './afterSalesList'
+import type { ReviewList, ReviewTodoRow, ReviewedRow } from './myReviews'
 
 declare module '../../core/endpoints' {
   interface EndpointContract {
-    alreadyLists: Uncalled<'get'>
-    waitLists: Uncalled<'get'>
     OrderCancelOrder: Post<unknown, { orderId: ServerCode }>
     OrderConfirmReceipt: Post<unknown, { orderId: ServerCode }>
     OrderOrderDetail: Uncalled<'get'>
-    orderList: Get<PagedReply<OrderCard>, OrderListQuery>
-    refundOrderList: Uncalled<'get'>
+    orderList: Get<PagedReply<OrderCard>, OrderListQuery | DeclarationListQuery>
     // After payment: the refund application, the detail, the parcels and the review.
     OrderGetRefundOrder: Get<RefundPreview, { orderId: string }>
     OrderOrderApplyRefund: Post<unknown, RefundApplication>
@@ -23,5 +22,9 @@ declare module '../../core/endpoints' {
     OrderGetLogisticsInfo: Get<LogisticsInfo, { orderId: string }>
     getLogisticsDetails: Get<LogisticsDetails, LogisticsDetailsQuery>
     EvaluateAdd: Post<unknown, FormData>
+    // The member's reviews and the after-sales lists.
+    waitLists: Get<ReviewList<ReviewTodoRow>, undefined>
+    alreadyLists: Get<ReviewList<ReviewedRow>, undefined>
+    refundOrderList: Get<PagedReply<RefundLine>, { page: number }>
   }
 }

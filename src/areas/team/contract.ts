@@ -1,13 +1,18 @@
 /** The referral team and invitation posters' endpoints, and the friends' activity feed. */
-import type { Uncalled } from '../../core/endpoints'
+import type { Get, Uncalled } from '../../core/endpoints'
+import type { ServerCode } from '../../core/codes'
+import type { PagedReply } from '../../core/records'
+import type { InvitationInfo } from './posters'
+import type { SocialUpdate } from './socialFeed'
+import type { TeamMemberDetail, TeamSummary } from './team'
 
 declare module '../../core/endpoints' {
   interface EndpointContract {
-    getSocialUpdates: Uncalled<'get'>
-    sharInvitation: Uncalled<'get'>
+    getSocialUpdates: Get<PagedReply<SocialUpdate>, { currpage: number; pagesize: number }>
+    sharInvitation: Get<InvitationInfo, { type: 1 | 2 }>
     UserBaseTeamList: Uncalled<'get'>
     teamPersonDetail: Uncalled<'get'>
-    UserBaseTeamListV2: Uncalled<'get'>
-    teamPersonDetailV2: Uncalled<'get'>
+    UserBaseTeamListV2: Get<TeamSummary, undefined>
+    teamPersonDetailV2: Get<TeamMemberDetail, { tmId: ServerCode }>
   }
 }

@@ -15,10 +15,16 @@ export function newAuthorisationState(key: StoredKey<string>): string {
   return state
 }
 
-/** Whether WeChat returned the `state` this client sent; each state is good for one return only. */
-export function takeAuthorisationState(returned: string | null): boolean {
-  const sent = sessionKeys.wxPayState.get()
-  sessionKeys.wxPayState.remove()
+/**
+ * Whether WeChat returned the `state` this client kept under `key` (the payment's by default);
+ * each state is good for one return only.
+ */
+export function takeAuthorisationState(
+  returned: string | null,
+  key: StoredKey<string> = sessionKeys.wxPayState,
+): boolean {
+  const sent = key.get()
+  key.remove()
   return sent !== null && sent !== '' && returned === sent
 }
 
