@@ -9,6 +9,8 @@ import type { DemoOrder } from './orders.ts'
 import type { Reply } from './envelope.ts'
 import type { DemoRelease } from './releaseData.ts'
 import type { DemoMember, MaintenanceState } from './seed.ts'
+import type { DemoWallet } from './walletData.ts'
+import type { DemoTeamAward } from './teamAwardData.ts'
 import type { Sessions } from './sessions.ts'
 
 /** One line of a member's cart. */
@@ -55,6 +57,10 @@ export interface MallState {
   uploads: Map<string, DemoUpload>
   /** The prize wheel's draws by member id, once a member has asked or drawn. */
   luckDraws: Map<number, DemoDraws>
+  /** The members' wallets by member id, made from the seed when first asked for (walletData.ts). */
+  wallets: Map<number, DemoWallet>
+  /** The team management award records by member id, made from the seed when first asked for (teamAwardData.ts). */
+  teamAwards: Map<number, DemoTeamAward[]>
   /** Bank cards by member id, in the order they were added. */
   bankCards: Map<number, DemoBankCard[]>
   /** Awards by member id; a member without an entry sees every kind hidden. */
@@ -76,6 +82,16 @@ export interface RequestContext {
   member: DemoMember | undefined
   /** Where the request came to ("http://host:port"): rich text names its pictures absolutely on it. */
   origin: string
+  /** The mall's day for this request ("2026-03-28") when a browser test pins it; see `mallDate`. */
+  date?: string
+}
+
+/** The mall's day, "YYYY-MM-DD": the pinned one, else the machine's. */
+export function mallDate(ctx: Pick<RequestContext, 'date'>): string {
+  if (ctx.date) return ctx.date
+  const now = new Date()
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
 }
 
 /** The demo's answer to one key, in the envelope of that key's reply as the client reads it. */

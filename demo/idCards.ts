@@ -17,7 +17,7 @@ const SEEDED_FACES = { positive: `${ASSET_ROOT}idcard/positive.jpg`, side: `${AS
 
 /**
  * One member per state: 林晓 approved, 郑敏 rejected, 吴桐 under review; the payout members 白露, 骆川
- * and 季禾 approved too; the others have uploaded nothing.
+ * and 季禾 approved too, and 时雨 who pays team awards out; the others have uploaded nothing.
  */
 export function seedIdCards(): Map<number, DemoIdCard> {
   return new Map([
@@ -27,5 +27,6 @@ export function seedIdCards(): Map<number, DemoIdCard> {
     [10130, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
     [10131, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
     [10132, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
+    [10140, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
   ])
 }

@@ -74,6 +74,8 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     orders: seedOrders(),
     idCards: seedIdCards(),
     uploads: new Map(),
+    wallets: new Map(),
+    teamAwards: new Map(),
     bankCards: seedBankCards(),
     awards: seedAwards(),
   }
@@ -155,6 +157,15 @@ function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value
 }
 
+/**
+ * A browser test pins the mall's day with the header `x-demo-date: 2026-03-28`, beside the page's
+ * own clock, so that a rule of the day of the month answers alike on every day it runs.
+ */
+function pinnedDate(req: IncomingMessage): string | undefined {
+  const date = headerText(req.headers['x-demo-date'])
+  return date && /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : undefined
+}
+
 export type Next = () => void
 
 export function createDemoMall(options: DemoMallOptions = {}) {
@@ -196,7 +207,7 @@ export function createDemoMall(options: DemoMallOptions = {}) {
       reply = NOT_SIGNED_IN
     } else {
       const origin = `http://${headerText(req.headers.host) ?? 'localhost'}`
-      reply = endpoint.handle({ mall, query: url.searchParams, body, member, origin })
+      reply = endpoint.handle({ mall, query: url.searchParams, body, member, origin, date: pinnedDate(req) })
       // A reply that ended the member's sessions (a logout) renews nothing.
       if (member && mall.sessions.memberOf(token) === member.tmId) {
         res.setHeader('authentication', mall.sessions.issue(member.tmId))

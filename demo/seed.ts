@@ -100,6 +100,8 @@ export function seedMembers(): DemoMember[] {
     member(10130, '13011130001', 4, '白露', { tmIdnum: '3703**********8864', invitation_code: '880130' }),
     member(10131, '13011130002', 4, '骆川', { tmIdnum: '3703**********8875', invitation_code: '880131' }),
     member(10132, '13011130003', 4, '季禾', { tmIdnum: '3703**********8886', invitation_code: '880132' }),
+    // Approved with a bank card, for the browser test that pays team awards out.
+    member(10140, '13011130010', 4, '时雨', { tmIdnum: '3703**********8897', invitation_code: '880140' }),
   ]
 }
 

@@ -20,6 +20,9 @@ import { promotionEndpoints } from './promotions.ts'
 import { seckillEndpoints } from './seckill.ts'
 import { smsEndpoints } from './sms.ts'
 import { userEndpoints } from './user.ts'
+import { ledgerEndpoints } from './ledger.ts'
+import { shareEndpoints } from './shares.ts'
+import { teamAwardEndpoints } from './teamAward.ts'
 
 export const DEMO_TABLES = [
   appEndpoints,
@@ -36,6 +39,9 @@ export const DEMO_TABLES = [
   orderEndpoints,
   promotionEndpoints,
   seckillEndpoints,
+  ledgerEndpoints,
+  shareEndpoints,
+  teamAwardEndpoints,
   awardEndpoints,
 ] as const
 

@@ -25,14 +25,15 @@ type DemoData<K extends AnsweredKey> = DemoReply<K> extends { data: infer D } ? 
 /**
  * Calls the mall's handlers as the member `tmId`, the way the server hands them a request (a body
  * as parsed from JSON or multipart, the query as its text), with the reply its handler builds.
- * `.data(…)` gives the `data` of an accepted reply and fails the test on a refusal.
+ * `.data(…)` gives the `data` of an accepted reply and fails the test on a refusal. `date` pins the
+ * mall's day ("2026-03-28"), as a browser test does with its header.
  */
-export function callAs(mall: MallState, tmId: number) {
+export function callAs(mall: MallState, tmId: number, date?: string) {
   const member = mall.members.find((entry) => entry.tmId === tmId)
   const handle = (key: AnsweredKey, body: unknown, query: string): Reply => {
     const endpoint = endpoints[key]
     if (!endpoint) throw new Error(`the demo mall does not answer ${key}`)
-    return endpoint.handle({ mall, query: new URLSearchParams(query), body, member, origin: '' })
+    return endpoint.handle({ mall, query: new URLSearchParams(query), body, member, origin: '', date })
   }
   // The table's type widens each handler to the contract; its own reply is the one it wrote.
   const call = <K extends AnsweredKey>(key: K, body?: unknown, query = '') =>
