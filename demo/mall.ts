@@ -78,6 +78,7 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     teamAwards: new Map(),
     bankCards: seedBankCards(),
     awards: seedAwards(),
+    shares: new Map(),
   }
 }
 

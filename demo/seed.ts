@@ -46,6 +46,7 @@ export function seedMembers(): DemoMember[] {
       is_star: 1,
       title: '三星销售代表',
       isShowRepurchase: 1,
+      buybackKind: 1,
     },
     {
       tmId: 10087,
