@@ -2,6 +2,15 @@ import { describe, expect, test } from 'vitest'
 import { createMallState } from '../../demo/mall.ts'
 import { callAs, DEMO_MEMBER_ID, OTHER_MEMBER_ID } from './callAs.ts'
 
+type Caller = ReturnType<typeof callAs>
+
+/** The coupon summary: `ExchangeLists` asked without a page. */
+function summaryOf(call: Caller) {
+  const reply = call.data('ExchangeLists')
+  if (!('list' in reply)) throw new Error('a page of issues, not the summary')
+  return reply
+}
+
 const release = { mysharelogId: '77', cardId: 12, withdrawalAmount: '88.80' }
 
 describe('the demo share release', () => {
@@ -34,14 +43,14 @@ describe('the demo coupon choices', () => {
       '该批兑换券已处理，请勿重复提交',
     )
     expect(call('ExchangeInfo', undefined, 'kind=1&id=31').resultMsg).toBe('该批兑换券已处理，请勿重复提交')
-    const summary = call.data('ExchangeLists')
+    const summary = summaryOf(call)
     expect(summary).toMatchObject({ buyBack: 1 })
     expect(summary.list[0]?.is_kind).toBe(3)
     expect(call.data('ExchangeNotes', undefined, 'page=1&type=1&pagesize=20').data[0]).toMatchObject({
       amount: '500.00',
       status: 1,
     })
-    expect(callAs(mall, OTHER_MEMBER_ID).data('ExchangeLists').list[0]?.is_kind).toBe(0)
+    expect(summaryOf(callAs(mall, OTHER_MEMBER_ID)).list[0]?.is_kind).toBe(0)
   })
 
   test.each([
