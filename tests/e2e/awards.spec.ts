@@ -195,7 +195,7 @@ for (const { state, mobile, id } of NOT_APPROVED) {
       `sent ${REVIEW}`,
       `done ${REVIEW}`,
     ])
-    await expect(screen(page).locator('.payout-form__amount-value')).toHaveText('￥ 900.00')
+    await expect(screen(page).locator('.payout-screen__amount-value')).toHaveText('￥ 900.00')
     for (let submit = 0; submit < 2; submit += 1) {
       await alertDialog(page).getByRole('button', { name: '去上传' }).click()
       await expect(screenTitle(page)).toHaveText('身份认证')
@@ -233,7 +233,7 @@ test('the payout goes to the chosen card in the form body "&type=3&cardId=12&id=
   await record(page, 45).getByRole('button', { name: '去申请' }).click()
   // The first card of the list, not the default one.
   await expect(cell(page)).toHaveText('中国建设银行（银行尾号0011）林晓')
-  await expect(screen(page).locator('.payout-form__amount-value')).toHaveText('￥ 1080.00')
+  await expect(screen(page).locator('.payout-screen__amount-value')).toHaveText('￥ 1080.00')
 
   await cell(page).click()
   await expect(chooserRow(page, '0512')).toContainText('淄博张店支行（银行尾号0512）')

@@ -47,7 +47,7 @@ const listArea = (page: Page) => screen(page).locator('.paged-list--screen')
 const cell = (page: Page) => screen(page).locator('.payout-card')
 const chooserRow = (page: Page, tail: string) =>
   screen(page).locator('.van-popup .ui-bank-card__row', { hasText: tail })
-const amount = (page: Page) => screen(page).locator('.payout-form__amount-value')
+const amount = (page: Page) => screen(page).locator('.payout-screen__amount-value')
 const submit = (page: Page) => screen(page).getByRole('button', { name: '提交' })
 const batch = (page: Page, index: number) => screen(page).locator('.exchange__batch').nth(index)
 const dialog = (page: Page) => page.locator('.van-dialog')
@@ -192,8 +192,10 @@ test.describe('the share release payout', () => {
     request,
   }) => {
     await signIn(page, request, DEMO)
+    // The user centre's loading run ends with the notice check.
+    const centreLoaded = page.waitForResponse(isCall('api/v1/Notice/isNew'))
     await page.goto('/#/user/my')
-    await expect(screenTitle(page)).toHaveText('个人中心')
+    await centreLoaded
     const traffic = recordTraffic(page)
     await page.goto('/#/user/property/sharesWithdrawal?id=77&price=88.80')
     await expect(screenTitle(page)).toHaveText('股票兑换提现')
