@@ -215,7 +215,10 @@ test('an approved member without cards is asked to choose one, and nothing is se
 }) => {
   await signIn(page, request, DEMO)
   await page.route(endpointGlob(CARDS), (route) => reply(route, null))
+  // The submit below meets the no-card toast only once the identity check has come.
+  const reviewed = page.waitForResponse(isCall(REVIEW))
   await page.goto('/#/user/property/bonusDetail?type=3&id=45')
+  await reviewed
   await expect(cell(page)).toHaveText('选择银行卡')
   await screen(page).getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('请选择银行卡')

@@ -31,12 +31,12 @@ const CARDS = 'api/v1/BankCard/lists'
 const REVIEW = 'api/v1/IdCard/idCardReview'
 
 /**
- * 林晓 (approved; cards 11, 12, 13) reads and releases exchange 77; 白露 double-taps her release of
- * it; 季禾 buys batch 31 back and 时雨 declines its buy-back, each in their own copy of the seed.
+ * 林晓 (approved; cards 11, 12, 13) reads and releases exchange 77; 苏禾 double-taps her release of
+ * it; 顾远 buys batch 31 back and 时雨 declines its buy-back, each in their own copy of the seed.
  */
 const DEMO = '13800138000'
-const DOUBLE_TAPPING = '13011130001'
-const BUYING_BACK = '13011130003'
+const DOUBLE_TAPPING = '13011130020'
+const BUYING_BACK = '13011130021'
 const DECLINING = '13011130010'
 
 const screen = currentScreen
@@ -51,6 +51,13 @@ const amount = (page: Page) => screen(page).locator('.payout-screen__amount-valu
 const submit = (page: Page) => screen(page).getByRole('button', { name: '提交' })
 const batch = (page: Page, index: number) => screen(page).locator('.exchange__batch').nth(index)
 const dialog = (page: Page) => page.locator('.van-dialog')
+
+/** Opens a payout screen once its entry has read the identity check, so that a submit meets the gate's last step. */
+async function openPayout(page: Page, address: string): Promise<void> {
+  const reviewed = page.waitForResponse(isCall(REVIEW))
+  await page.goto(address)
+  await reviewed
+}
 
 /** Opens the shares screen with the member record the user centre keeps in the session, or none. */
 async function openSharesAs(page: Page, member: object | null, query = ''): Promise<void> {
@@ -197,7 +204,7 @@ test.describe('the share release payout', () => {
     await page.goto('/#/user/my')
     await centreLoaded
     const traffic = recordTraffic(page)
-    await page.goto('/#/user/property/sharesWithdrawal?id=77&price=88.80')
+    await openPayout(page, '/#/user/property/sharesWithdrawal?id=77&price=88.80')
     await expect(screenTitle(page)).toHaveText('股票兑换提现')
     // The branch titles the cell; the first card of the list, not the default one.
     await expect(cell(page)).toHaveText('淄博柳泉路支行（银行尾号0011）林晓')
@@ -227,7 +234,10 @@ test.describe('the share release payout', () => {
     }) => {
       await signIn(page, request, DEMO)
       const releases = recordCalls(page, RELEASE)
-      await page.goto(`/#/user/property/sharesWithdrawal?id=77${price === null ? '' : `&price=${price}`}`)
+      await openPayout(
+        page,
+        `/#/user/property/sharesWithdrawal?id=77${price === null ? '' : `&price=${price}`}`,
+      )
       await expect(cell(page)).toContainText('淄博柳泉路支行')
       await expect(amount(page)).toHaveText('￥')
       await submit(page).click()
@@ -241,7 +251,7 @@ test.describe('the share release payout', () => {
     request,
   }) => {
     await signIn(page, request, DEMO)
-    await page.goto('/#/user/property/sharesWithdrawal?id=78&price=90.00')
+    await openPayout(page, '/#/user/property/sharesWithdrawal?id=78&price=90.00')
     await expect(cell(page)).toContainText('淄博柳泉路支行')
     await submit(page).click()
     await expect(toast(page)).toHaveText('提现金额与可释放金额不符')
@@ -253,13 +263,13 @@ test.describe('the share release payout', () => {
   test('a double tap on "提交" sends one release', async ({ page, request }) => {
     await signIn(page, request, DOUBLE_TAPPING)
     const releases = recordCalls(page, RELEASE)
-    await page.goto('/#/user/property/sharesWithdrawal?id=77&price=88.80')
-    await expect(cell(page)).toHaveText('淄博分行营业部（银行尾号8801）白露')
+    await openPayout(page, '/#/user/property/sharesWithdrawal?id=77&price=88.80')
+    await expect(cell(page)).toHaveText('淄博分行营业部（银行尾号8801）苏禾')
     await doubleTap(submit(page))
     await expect(toast(page)).toHaveText('提现成功')
     await expect(screenTitle(page)).toHaveText('兑换券')
     expect(releases.map((sent) => sent.postData())).toEqual([
-      '{"mysharelogId":"77","cardId":31,"withdrawalAmount":"88.80"}',
+      '{"mysharelogId":"77","cardId":51,"withdrawalAmount":"88.80"}',
     ])
   })
 })
@@ -361,9 +371,12 @@ test.describe('the coupon overview', () => {
     await batch(page, 0).getByRole('button', { name: '去回购' }).click()
     await expect(page).toHaveURL(/#\/user\/property\/exchangeBuy\?id=31$/)
     await expect(screenTitle(page)).toHaveText('兑换劵回购')
-    await expect(cell(page)).toHaveText('淄博分行营业部（银行尾号8801）季禾')
+    await expect(cell(page)).toHaveText('淄博分行营业部（银行尾号8801）顾远')
     await expect(amount(page)).toHaveText('￥ 500.00')
     const entry = [QUOTE, CARDS, REVIEW]
+    await expect
+      .poll(() => traffic.events.filter((event) => event.startsWith(`done ${REVIEW}`)))
+      .toHaveLength(1)
     expect(traffic.events.filter((event) => entry.some((path) => event.includes(path)))).toEqual([
       `sent ${QUOTE}?kind=1&id=31`,
       `done ${QUOTE}?kind=1&id=31`,
@@ -378,7 +391,7 @@ test.describe('the coupon overview', () => {
     await expect(toast(page)).toHaveText('兑换成功')
     await expect(page).toHaveURL(/#\/user\/property\/exchange$/)
     await expect(batch(page, 0).locator('.exchange__choose--on')).toHaveCount(0)
-    expect(choices.map((sent) => sent.postData())).toEqual(['{"id":"31","kind":1,"cardId":35}'])
+    expect(choices.map((sent) => sent.postData())).toEqual(['{"id":"31","kind":1,"cardId":53}'])
   })
 })
 
