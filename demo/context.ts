@@ -9,6 +9,7 @@ import type { DemoOrder } from './orders.ts'
 import type { Reply } from './envelope.ts'
 import type { DemoRelease } from './releaseData.ts'
 import type { DemoMember, MaintenanceState } from './seed.ts'
+import type { DemoShares } from './sharesData.ts'
 import type { DemoWallet } from './walletData.ts'
 import type { DemoTeamAward } from './teamAwardData.ts'
 import type { Sessions } from './sessions.ts'
@@ -70,6 +71,8 @@ export interface MallState {
   teams: Map<number, DemoTeam>
   /** The feedback texts members sent, oldest first. */
   feedback: { tmId: number; content: string }[]
+  /** The members' shares and exchange coupons by member id, made from the seed when first asked for (sharesData.ts). */
+  shares: Map<number, DemoShares>
 }
 
 export interface DemoDraws {

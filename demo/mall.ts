@@ -81,6 +81,7 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     awards: seedAwards(),
     teams: seedTeams(),
     feedback: [],
+    shares: new Map(),
   }
 }
 

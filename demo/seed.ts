@@ -46,6 +46,7 @@ export function seedMembers(): DemoMember[] {
       is_star: 1,
       title: '三星销售代表',
       isShowRepurchase: 1,
+      buybackKind: 1,
     },
     {
       tmId: 10087,
@@ -102,6 +103,9 @@ export function seedMembers(): DemoMember[] {
     member(10132, '13011130003', 4, '季禾', { tmIdnum: '3703**********8886', invitation_code: '880132' }),
     // Approved with a bank card, for the browser test that pays team awards out.
     member(10140, '13011130010', 4, '时雨', { tmIdnum: '3703**********8897', invitation_code: '880140' }),
+    // Approved with two bank cards, for the browser tests that release shares and buy coupons back.
+    member(10150, '13011130020', 4, '苏禾', { tmIdnum: '3703**********8908', invitation_code: '880150' }),
+    member(10151, '13011130021', 4, '顾远', { tmIdnum: '3703**********8919', invitation_code: '880151' }),
   ]
 }
 
