@@ -1,6 +1,7 @@
 import type { ReplyOf } from '../src/core/endpoints.ts'
 import type { RestKey } from '../src/core/urls.ts'
 import type { DemoGoods } from './catalogue.ts'
+import type { DemoChat } from './chatData.ts'
 import type { DemoIdCard } from './idCards.ts'
 import type { DemoUpload } from './multipart.ts'
 import type { DemoOrder } from './orders.ts'
@@ -53,6 +54,8 @@ export interface MallState {
   uploads: Map<string, DemoUpload>
   /** The prize wheel's draws by member id, once a member has asked or drawn. */
   luckDraws: Map<number, DemoDraws>
+  /** Each member's customer-service conversation, from the member's first connection. */
+  chats: Map<number, DemoChat>
 }
 
 export interface DemoDraws {

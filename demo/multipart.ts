@@ -17,6 +17,12 @@ export class MultipartForm {
     const part = this.parts.find((p) => p.name === name)
     return part && 'file' in part ? part.file : undefined
   }
+
+  /** The text of the first part with this name, if that part is a text. */
+  value(name: string): string | undefined {
+    const part = this.parts.find((p) => p.name === name)
+    return part && 'value' in part ? part.value : undefined
+  }
 }
 
 /** Reads a multipart/form-data body; undefined when it does not parse. */

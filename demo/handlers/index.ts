@@ -7,6 +7,7 @@ import type { CalledKey } from '../../src/core/endpoints.ts'
 import type { EndpointTable } from '../context.ts'
 import { appEndpoints } from './app.ts'
 import { cartEndpoints } from './cart.ts'
+import { chatEndpoints } from './chat.ts'
 import { checkoutEndpoints } from './checkout.ts'
 import { detailEndpoints } from './detail.ts'
 import { goodsEndpoints } from './goods.ts'
@@ -35,6 +36,7 @@ export const DEMO_TABLES = [
   orderEndpoints,
   promotionEndpoints,
   seckillEndpoints,
+  chatEndpoints,
 ] as const
 
 type KeysOf<Table> = Table extends unknown ? keyof Table : never
