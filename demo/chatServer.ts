@@ -6,7 +6,6 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { readVoiceClip } from '../src/areas/chat/chatContent.ts'
 import type { ChatMessage } from '../src/areas/chat/chatMessages.ts'
 import { agentAnswer, AGENT_NAME, chatTime, seedChat, type DemoChat } from './chatData.ts'
 import type { MallState } from './context.ts'
@@ -23,6 +22,17 @@ function parsed(text: string): Record<string, unknown> | undefined {
       : undefined
   } catch {
     return undefined
+  }
+}
+
+/** A voice message the mall can send on: its content names an http(s) clip. */
+function hasPlayableClip(content: string): boolean {
+  const clip = parsed(content)
+  if (typeof clip?.file_url !== 'string') return false
+  try {
+    return ['http:', 'https:'].includes(new URL(clip.file_url).protocol)
+  } catch {
+    return false
   }
 }
 
@@ -71,7 +81,7 @@ export function createChatServer(mallState: () => MallState) {
       return
     }
     if (![1, 2, 3, 4].includes(sendType)) return
-    if (sendType === 4 && readVoiceClip(content).url === null) {
+    if (sendType === 4 && !hasPlayableClip(content)) {
       socket.send('error')
       return
     }

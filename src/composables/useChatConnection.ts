@@ -1,4 +1,4 @@
-import { onActivated, onBeforeUnmount, onMounted, shallowRef, triggerRef } from 'vue'
+import { onActivated, onBeforeUnmount, onMounted, shallowRef } from 'vue'
 import { projectEnv } from '../../config/project'
 import { createChatConnection, type ChatForm, type TraceKind } from '@/areas/chat/chatConnection'
 import { chatRows, type ChatRow, type OutgoingContent, type ShownTypes } from '@/areas/chat/chatMessages'
@@ -59,8 +59,7 @@ export function useChatConnection(options: ChatScreenOptions) {
       message(frame) {
         const [row] = rowsOf([frame])
         if (!row) return
-        rows.value.push(row)
-        triggerRef(rows)
+        rows.value = [...rows.value, row]
         options.arrived(row.body.kind === 'picture' ? 'picture' : 'message')
       },
       voiceFailed: () => failToast(VOICE_FAILED_TEXT),
