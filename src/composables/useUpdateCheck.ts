@@ -1,5 +1,4 @@
 import { reactive, readonly } from 'vue'
-import { APP_STORE } from '../../config/project'
 import { api } from '@/core/api'
 import { STRING } from '@/core/constants'
 import { alreadyReported } from '@/core/reportedFailure'
@@ -12,7 +11,6 @@ import {
 import {
   hasNewerVersion,
   isForced,
-  newerStoreRelease,
   packageAddress,
   storePageUrl,
   type AppVersionInfo,
@@ -20,6 +18,7 @@ import {
   type UpdatePlatform,
   versionInfoOf,
 } from '@/areas/app/version'
+import { lookUpNewerStoreRelease } from '@/areas/app/storeLookup'
 
 /** The check's state for this run of the client; the root screen's update pop-up draws it. */
 const check = reactive({
@@ -39,14 +38,8 @@ function askVersion(system: UpdatePlatform): Promise<AppVersionInfo> {
 
 function getIos(): void {
   bridge.onReady(() => {
-    bridge.http
-      .getJson(
-        `${APP_STORE.lookupUrl}?id=${encodeURIComponent(APP_STORE.id)}`,
-        { id: APP_STORE.id },
-        'application/x-www-form-urlencoded;charset=UTF-8',
-      )
-      .then((lookup) => {
-        const release = newerStoreRelease(lookup, check.ver)
+    lookUpNewerStoreRelease(check.ver)
+      .then((release) => {
         if (!release) return
         check.iosData = release
         check.updata = true

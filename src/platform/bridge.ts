@@ -93,10 +93,11 @@ export interface NativeBridge {
     restart(): void
   }
   os: { name: string; version: string }
-  /** null off Android or without the builder class. */
+  /**
+   * null off Android or without the builder class. The options are a hint the runtime's own
+   * `create()` may ignore: nothing the client does depends on an adapter reading them.
+   */
   notifier: { create(options: NotifierOptions): ProgressNotifier | null }
-  /** The runtime's JSON GET of an outside service: no mall headers, `data` added to the query. */
-  http: { getJson(url: string, data: Record<string, string>, contentType: string): Promise<unknown> }
   oauth: { getServices(): Promise<LoginService[]> }
   payment: {
     getChannels(): Promise<PayChannel[]>

@@ -91,16 +91,6 @@ export const browserBridge: NativeBridge = {
   },
   os: { name: osName(), version: '' },
   notifier: { create: () => null },
-  http: {
-    async getJson(url, data) {
-      const address = new URL(url, location.href)
-      for (const [name, value] of Object.entries(data)) address.searchParams.append(name, value)
-      // A GET carries no body, so the content type has nothing to describe here.
-      const reply = await fetch(address, { credentials: 'omit' })
-      if (!reply.ok) throw new Error(`${reply.status}`)
-      return (await reply.json()) as unknown
-    },
-  },
   oauth: { getServices: () => Promise.reject(unavailable('微信登录')) },
   payment: {
     getChannels: () => Promise.resolve([]),

@@ -19,8 +19,7 @@ describe('the demo version check', () => {
 describe('the demo release notes', () => {
   test('pages twenty notes by fifteen, and each has its content', () => {
     const call = callAs(createMallState(), DEMO_MEMBER_ID)
-    const page = (n: number) =>
-      call('AppList', undefined, `system=android&page=${n}`).data as { data: unknown[]; total: number }
+    const page = (n: number) => call.data('AppList', undefined, `system=android&page=${n}`)
     expect(page(1).data).toHaveLength(15)
     expect(page(2).data).toHaveLength(5)
     expect(page(3).data).toHaveLength(0)

@@ -35,9 +35,7 @@ describe('the demo cart', () => {
   test('prices a points line at its plain price before any deduction', () => {
     const mall = createMallState()
     mall.carts.set(DEMO_MEMBER_ID, [{ caId: 1, gId: 1001, attrId: 10011, gNum: 1 }])
-    const { list } = callAs(mall, DEMO_MEMBER_ID)('cartList').data as {
-      list: { isShowZiboBeans: number; price: string; ziboBeansPrice: string }[]
-    }
+    const { list } = callAs(mall, DEMO_MEMBER_ID).data('cartList')
     expect(list[0]?.isShowZiboBeans).toBe(1)
     expect(Number(list[0]?.price)).toBeGreaterThan(Number(list[0]?.ziboBeansPrice))
   })

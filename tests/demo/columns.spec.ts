@@ -2,15 +2,9 @@ import { describe, expect, test } from 'vitest'
 import { createMallState } from '../../demo/mall.ts'
 import { callAs, DEMO_MEMBER_ID } from './callAs.ts'
 
-interface ColumnPage {
-  data: { gId: number; ziboBeansPrice: string; myType: number; rmb: string }[]
-  total: number
-  last_page: number
-}
-
 describe('the demo navigation columns', () => {
   const call = callAs(createMallState(), DEMO_MEMBER_ID)
-  const pageOf = (query: string) => call('SpecialListsV2', undefined, query).data as ColumnPage
+  const pageOf = (query: string) => call.data('SpecialListsV2', undefined, query)
 
   test('page a column by four up to its last page', () => {
     const first = pageOf('id=21&sort=1&rule=&page=1')
@@ -23,7 +17,7 @@ describe('the demo navigation columns', () => {
   })
 
   test('sort by price in both directions', () => {
-    const price = (goods: ColumnPage['data'][number]) =>
+    const price = (goods: { myType: number; rmb: string; ziboBeansPrice: string }) =>
       Number(goods.myType === 11 ? goods.rmb : goods.ziboBeansPrice)
     const upwards = pageOf('id=22&sort=4&rule=1&page=1').data.map(price)
     const downwards = pageOf('id=22&sort=4&rule=2&page=1').data.map(price)

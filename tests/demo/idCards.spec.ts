@@ -48,9 +48,9 @@ describe('idCardUpload', () => {
       ['idCardSide', picture('back.jpg')],
     ])
     expect(call('idCardUpload', body)).toMatchObject({ resultCode: 1000 })
-    const check = call('idCardReview').data as { status: number; positive: { file_url: string } }
+    const check = call.data('idCardReview')
     expect(check).toMatchObject({ is_upload: 1, status: 1 })
-    const served = check.positive.file_url.replace('/public/uploads/', '')
+    const served = (check.positive?.file_url ?? '').replace('/public/uploads/', '')
     expect(mall.uploads.get(served)?.data.toString()).toBe('picture front.jpg')
 
     expect(call('idCardUpload', body)).toMatchObject({

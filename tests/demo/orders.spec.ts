@@ -27,8 +27,7 @@ type DemoCard = {
 
 function demoMember(mall: MallState, tmId = DEMO_MEMBER_ID) {
   const call = callAs(mall, tmId)
-  const list = (query: string) =>
-    call('orderList', undefined, query).data as { data: DemoCard[]; total: number }
+  const list = (query: string) => call.data('orderList', undefined, query)
   return { call, list }
 }
 
@@ -97,16 +96,16 @@ describe('the demo orders', () => {
   test('an order placed at the checkout shows first on the awaiting-payment tab', () => {
     const member = demoMember(createMallState())
     const item = { gId: 1006, attrId: 10061, gNum: 1 }
-    const preview = member.call('OrderBuyNowAccountV2', { ...item, adId: 501 }).data as { freight: string }
-    const placed = member.call('buyNowSubOrderV2', {
+    const preview = member.call.data('OrderBuyNowAccountV2', { ...item, adId: 501 })
+    const placed = member.call.data('buyNowSubOrderV2', {
       sign: DEMO_ORDER_SIGN,
       adId: 501,
       freight: preview.freight,
       useBalance: '',
       gArr: [{ ...item, seckillId: 0, ziboBeansUseNum: 0 }],
     })
-    expect(placed.resultCode).toBe(1000)
-    const { oId, toId, money } = placed.data as { oId: number; toId: number; money: string }
+    if (!('oId' in placed)) throw new Error(`the order was not placed: ${JSON.stringify(placed)}`)
+    const { oId, toId, money } = placed
     const [newest] = member.list('page=1&status=0&myType=').data
     expect(newest).toMatchObject({
       oId,

@@ -5,14 +5,14 @@ import { callAs, DEMO_MEMBER_ID, OTHER_MEMBER_ID } from './callAs.ts'
 describe('the demo prize wheel', () => {
   test('a draw picks a prize of the wheel and lowers the count; at 0 it is refused', () => {
     const call = callAs(createMallState(), DEMO_MEMBER_ID)
-    const prizes = call('LuckDrawPrizeList').data as { id: number; prizeName: string }[]
+    const prizes = call.data('LuckDrawPrizeList')
     expect(prizes).toHaveLength(8)
     expect(prizes.filter((prize) => prize.prizeName === '谢谢参与')).toHaveLength(1)
 
-    const left = (call('LuckDrawNumber').data as { number: number }).number
+    const left = call.data('LuckDrawNumber').number
     expect(left).toBeGreaterThan(0)
     for (let draw = 1; draw <= left; draw += 1) {
-      const { id } = call('LuckDrawDoDraw').data as { id: number }
+      const { id } = call.data('LuckDrawDoDraw')
       expect(prizes.map((prize) => prize.id)).toContain(id)
       expect(call('LuckDrawNumber').data).toEqual({ number: left - draw })
     }
@@ -31,7 +31,7 @@ describe('the demo prize wheel', () => {
 describe('the demo zones', () => {
   test('every zone that the alternative homes show is served', () => {
     const call = callAs(createMallState(), DEMO_MEMBER_ID)
-    const zones = call('SpecialSpecialArea', undefined, 'isnew=1').data as { id: number }[]
+    const zones = call.data('SpecialSpecialArea', undefined, 'isnew=1')
     expect(zones.length).toBeGreaterThan(1)
     for (const { id } of zones) expect(call('SpecialInfo', undefined, `id=${id}`).resultCode).toBe(1000)
   })
@@ -41,11 +41,11 @@ describe('the demo zones', () => {
     expect(call('SpecialInfo', undefined, 'id=12').data).toMatchObject({
       columnInfo: { subject_color: '#ff6b81' },
     })
-    const cash = call('SpecialInfo', undefined, 'id=99').data as {
-      goodList: { rmb: string; min_money: string; balance_num: string }[]
-    }
+    const cash = call.data('SpecialInfo', undefined, 'id=99')
     expect(cash.goodList.length).toBeGreaterThan(0)
     for (const goods of cash.goodList) {
+      if (!('min_money' in goods && 'balance_num' in goods))
+        throw new Error(`${goods.gTitle} has no cash part`)
       expect(Math.round((Number(goods.min_money) + Number(goods.balance_num)) * 100)).toBe(
         Math.round(Number(goods.rmb) * 100),
       )

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
   currentScreen,
+  deferred,
   endpointGlob,
   expect,
   isCall,
@@ -117,9 +118,9 @@ test('a quantity change is saved without the loading overlay and counts at once;
   await row.locator('.van-checkbox').click()
   const before = await amount(page).textContent()
 
-  let release: () => void = () => undefined
+  const released = deferred()
   await page.route(endpointGlob('api/v1/Cart/editCartNum'), async (route) => {
-    await new Promise<void>((resolve) => (release = resolve))
+    await released.promise
     await route.continue()
   })
   const sent = page.waitForRequest(isCall('api/v1/Cart/editCartNum'))
@@ -129,7 +130,7 @@ test('a quantity change is saved without the loading overlay and counts at once;
   await expect(amount(page)).not.toHaveText(before ?? '')
   await expect(page.locator('.loading-overlay')).toBeHidden()
   const answered = page.waitForResponse(isCall('api/v1/Cart/editCartNum'))
-  release()
+  released.resolve()
   await answered
   await expect(row.locator('.van-stepper__input')).toHaveValue('2')
   const atTwo = (await amount(page).textContent()) ?? ''

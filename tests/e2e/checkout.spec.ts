@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
   currentScreen,
+  deferred,
   endpointGlob,
   expect,
   isCall,
@@ -354,10 +355,9 @@ test('once the order exists, the address, the points and the balance stay those 
   await signIn(page, request)
   await forcePreview(page, () => preview({}))
   const submissions = recordCalls(page, 'api/v2/Order/buyNowSubOrder')
-  let answer: () => void = () => undefined
-  const answered = new Promise<void>((resolve) => (answer = resolve))
+  const answered = deferred()
   await page.route(endpointGlob('api/v2/Order/buyNowSubOrder'), async (route) => {
-    await answered
+    await answered.promise
     await reply(route, { toId: 990003, oId: 99003, money: '79.90' })
   })
   await page.goto(BUY_NOW)
@@ -367,7 +367,7 @@ test('once the order exists, the address, the points and the balance stay those 
 
   await submitButton(page).click()
   await expect(balanceField(page)).toBeDisabled()
-  answer()
+  answered.resolve()
   const sheet = page.locator('.van-popup', { has: page.locator('.ui-pay') })
   await expect(sheet).toContainText('确认支付￥79.90')
   await sheet.locator('.van-popup__close-icon').click()

@@ -7,6 +7,7 @@ import {
   layoutReads,
   recordLayoutReads,
   recordTraffic,
+  scrollToBottom,
   sessionValue,
   test,
 } from './fixtures'
@@ -545,7 +546,7 @@ test.describe('bad list replies', () => {
     await expect(screen.locator('.ui-swipe .ui-carousel__slide')).toHaveCount(banners().length)
     for (const icon of icons()) await expect(screen.locator('.ui-jingang')).toContainText(String(icon.title))
 
-    await scrollArea(page).evaluate((area) => (area.scrollTop = area.scrollHeight))
+    await scrollToBottom(scrollArea(page))
     const list = screen.locator('.ui-commodity').first()
     await expect(list.locator('.category-block__entry')).toHaveText(['手机数码'])
     await expect(list.locator('.goods-card').first()).toContainText(String(recommended()[0]?.gTitle))

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { currentScreen, expect, isCall, queryText, recordCalls, reply, test, toast } from './fixtures'
+import {
+  currentScreen,
+  expect,
+  isCall,
+  queryText,
+  recordCalls,
+  reply,
+  scrollToBottom,
+  scrollToEnd,
+  test,
+  toast,
+} from './fixtures'
 
 const COLUMN_LIST = 'api/v2/Special/lists'
 const COLUMNS = [
@@ -23,20 +34,13 @@ const asked = (calls: ReturnType<typeof recordCalls>) =>
 const list = (page: Page) => currentScreen(page).locator('.column-list')
 const cards = (page: Page) => list(page).locator('.goods-card')
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await list(page).evaluate((area) => area.scrollTo(0, area.scrollHeight))
-}
-
 test('pages the column to its last page and ends there', async ({ page }) => {
   const calls = await openColumn(page, '21')
   const screen = currentScreen(page)
   await expect(screen.locator('.navigation-strip .van-tab')).toHaveText(['首页', '数码家电', '食品生鲜'])
   await expect(screen.locator('.navigation-strip .van-tab--active')).toHaveText('数码家电')
   await expect(cards(page).first()).toBeVisible()
-  await expect(async () => {
-    await scrollToEnd(page)
-    await expect(list(page).getByText('没有更多了')).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await scrollToEnd(list(page))
   // Eleven goods of the column's categories, four to a page.
   await expect(cards(page)).toHaveCount(11)
   expect(asked(calls)).toEqual([1, 2, 3].map((n) => `?id=21&sort=1&rule=&page=${n}`))
@@ -92,7 +96,7 @@ test('the sort bar: each tab asks page 1 in its order, the price turns, the fift
   expect(await cards(page).allTextContents()).toEqual(shown)
 
   // Later pages come in the order chosen before the bar was closed.
-  await scrollToEnd(page)
+  await scrollToBottom(list(page))
   await expect.poll(() => asked(calls)[0]).toEqual('?id=21&sort=4&rule=1&page=3')
   await screen.getByRole('button', { name: '排序' }).click()
   await expect(tab('价格')).toHaveClass(/van-tab--active/)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
   currentScreen,
+  deferred,
   endpointGlob,
   expect,
   recordCalls,
@@ -329,10 +330,9 @@ test.describe('the pictures', () => {
     await page.clock.install()
     await signIn(page, request, UPLOADERS.slow)
     await recordForms(page)
-    let release: () => void = () => undefined
-    const released = new Promise<void>((resolve) => (release = resolve))
+    const released = deferred()
     await page.route(endpointGlob(UPLOAD), async (route) => {
-      await released
+      await released.promise
       await route.fallback()
     })
     await open(page)
@@ -350,7 +350,7 @@ test.describe('the pictures', () => {
     await button(page, '提 交').click()
     await sent
     await page.clock.fastForward(30_000)
-    release()
+    released.resolve()
     await expect(toast(page)).toHaveText('上传成功')
     expect(await page.evaluate(() => window.sentForms)).toEqual([
       [`idCardPositive front.png image/png ${photo.length}`, `idCardSide back.png image/png ${photo.length}`],

@@ -3,6 +3,7 @@ import {
   ANDROID_UA,
   bridgeCalls,
   currentScreen,
+  deferred,
   endpointGlob,
   expect,
   fakeBridge,
@@ -16,8 +17,8 @@ import {
   signedInAs,
   signIn,
   test,
-  WECHAT_ANDROID_UA,
   type MallApi,
+  WECHAT_ANDROID_UA,
 } from './fixtures'
 
 /** The user centre's own endpoints. */
@@ -426,10 +427,9 @@ test.describe('logout', () => {
   })
 
   test('a reply still on its way at the logout writes no token back', async ({ page, request }) => {
-    let release: () => void = () => undefined
-    const released = new Promise<void>((resolve) => (release = resolve))
+    const released = deferred()
     await page.route(endpointGlob('api/v1/Notice/isNew'), async (route) => {
-      await released
+      await released.promise
       await route.fulfill({
         json: { resultCode: 1000, resultMsg: '', data: { new: 0 } },
         headers: { authentication: 'renewed-after-logout' },
@@ -441,7 +441,7 @@ test.describe('logout', () => {
     await entry(page, '退出登录').click()
     await expectSignedOutOnLogin(page)
     const answered = page.waitForResponse('**/api/v1/Notice/isNew')
-    release()
+    released.resolve()
     await answered
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()

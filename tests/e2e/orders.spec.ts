@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
   currentScreen,
+  deferred,
   dragDown,
   endpointGlob,
   expect,
@@ -196,10 +197,9 @@ test('pay later from a card keeps the order and opens the payment sheet with its
   const kept = await page.evaluate(() => sessionStorage.getItem('ordercode'))
   expect(JSON.parse(kept ?? 'null')).toEqual({ toId: order.toId, oId: order.oId, payType: 1 })
   // The payment screen takes over; refused here, so the seeded order stays unpaid for other tests.
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (release = resolve))
+  const held = deferred()
   await page.route(endpointGlob('api/v1/Order/unifiedorder'), async (route) => {
-    await held
+    await held.promise
     await reply(route, null, 1001, '支付通道维护中')
   })
   const paying = page.waitForRequest(isCall('api/v1/Order/unifiedorder'))
@@ -207,7 +207,7 @@ test('pay later from a card keeps the order and opens the payment sheet with its
   await screen(page).locator('.ui-pay__bar').click()
   await expect(page).toHaveURL(/#\/order\/wechat\?pay=5$/)
   expect((await paying).postDataJSON()).toMatchObject({ toId: order.toId, oId: order.oId, payType: '5' })
-  release()
+  held.resolve()
   await expect(toast(page)).toHaveText('支付通道维护中')
 })
 

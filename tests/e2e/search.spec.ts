@@ -8,6 +8,8 @@ import {
   isCall,
   queryOf,
   screenTitle,
+  scrollToBottom,
+  scrollToEnd,
   test,
 } from './fixtures'
 
@@ -64,13 +66,6 @@ async function submitKeyword(page: Page, keyword: string): Promise<URLSearchPara
   return goodsPageAfter(page, () => currentScreen(page).getByRole('button', { name: '搜索' }).click())
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await expect(async () => {
-    await listArea(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(currentScreen(page).getByText('没有更多了')).toBeVisible({ timeout: 500 })
-  }).toPass()
-}
-
 function scrollTop(page: Page): Promise<number> {
   return listArea(page).evaluate((el) => el.scrollTop)
 }
@@ -91,10 +86,10 @@ test('opened without a query: newest first, nothing narrowed, nothing logged, pa
   await expect(cards(page)).toHaveCount(9)
   await expect(currentScreen(page).locator('.category-block')).toHaveCount(1)
 
-  await scrollToEnd(page)
+  await scrollToEnd(listArea(page), currentScreen(page).getByText('没有更多了'))
   await expect(cards(page)).toHaveCount(36)
   await listArea(page).evaluate((el) => el.scrollTo(0, 0))
-  await listArea(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollToBottom(listArea(page))
   await page.waitForTimeout(300)
   expect(requests.goods().map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '3', '4'])
   expect(requests.logs()).toEqual([])
@@ -158,7 +153,7 @@ test('after the end of one keyword, a keyword with more pages pages again', asyn
   await expect(currentScreen(page).getByText('没有更多了')).toBeVisible()
   await submitKeyword(page, '')
   await expect(cards(page)).toHaveCount(9)
-  await scrollToEnd(page)
+  await scrollToEnd(listArea(page), currentScreen(page).getByText('没有更多了'))
   await expect(cards(page)).toHaveCount(36)
   expect(
     requests.goods().map((url) => [url.searchParams.get('keyword'), url.searchParams.get('page')]),
@@ -265,7 +260,7 @@ test('a failed page leaves the list to retry that page', async ({ page, consoleE
   )
   const requests = recordRequests(page)
   await openSearch(page)
-  await listArea(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollToBottom(listArea(page))
   await expect(page.getByText('服务器正在升级,请稍后再试')).toBeVisible()
   const retry = currentScreen(page).getByText('请求失败，点击重新加载')
   await expect(retry).toBeVisible()

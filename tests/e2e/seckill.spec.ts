@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import {
   currentScreen,
+  deferred,
   dragDown,
   expect,
   isCall,
@@ -8,6 +9,7 @@ import {
   recordCalls,
   reply,
   screenTitle,
+  scrollToBottom,
   signIn,
   test,
   toast,
@@ -31,10 +33,6 @@ function listArea(page: Page): Locator {
   return currentScreen(page).locator('.paged-list--screen')
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await listArea(page).evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
-}
-
 function detailUrl(id: string, gid: string, type = '1'): string {
   return `/#/other/seckillDetail?id=${id}&gid=${gid}&type=${type}`
 }
@@ -45,9 +43,9 @@ test.describe('the flash-sale list', () => {
     await page.goto('/#/other/seckill')
     await expect(screenTitle(page)).toHaveText('限时秒杀')
     await expect(rows(page)).toHaveCount(10)
-    await scrollToEnd(page)
+    await scrollToBottom(listArea(page))
     await expect(rows(page)).toHaveCount(20)
-    await scrollToEnd(page)
+    await scrollToBottom(listArea(page))
     await expect(rows(page)).toHaveCount(25)
     await expect(currentScreen(page).getByText('没有更多了')).toBeVisible()
     expect(asked.map((sent) => queryOf(sent).toString())).toEqual([
@@ -72,9 +70,9 @@ test.describe('the flash-sale list', () => {
   test('pulling the list down after page 3 brings it back to page 1 of the same day', async ({ page }) => {
     await page.goto('/#/other/seckill')
     await expect(rows(page)).toHaveCount(10)
-    await scrollToEnd(page)
+    await scrollToBottom(listArea(page))
     await expect(rows(page)).toHaveCount(20)
-    await scrollToEnd(page)
+    await scrollToBottom(listArea(page))
     await expect(rows(page)).toHaveCount(25)
     await listArea(page).evaluate((area) => area.scrollTo({ top: 0 }))
     const first = page.waitForRequest(isCall(LISTS))
@@ -120,7 +118,7 @@ test.describe('the flash-sale list', () => {
     )
     await page.goto('/#/other/seckill')
     await expect(rows(page)).toHaveCount(10)
-    await scrollToEnd(page)
+    await scrollToBottom(listArea(page))
     const retry = currentScreen(page).getByText('请求失败，点击重新加载')
     await expect(retry).toBeVisible()
     await retry.click()
@@ -141,7 +139,7 @@ test.describe('the flash-sale list', () => {
   }) => {
     await page.goto('/#/other/seckill')
     await expect(rows(page)).toHaveCount(10)
-    await scrollToEnd(page)
+    await scrollToBottom(listArea(page))
     await expect(rows(page)).toHaveCount(20)
     await page.route(
       (url) => isCall(LISTS)(url) && queryOf(url).get('page') === '1',
@@ -156,7 +154,7 @@ test.describe('the flash-sale list', () => {
     await expect(rows(page)).toHaveCount(20)
     // The list goes on where it was: page 3 next.
     const next = page.waitForRequest((sent) => isCall(LISTS)(sent) && queryOf(sent).get('page') !== '1')
-    await scrollToEnd(page)
+    await scrollToBottom(listArea(page))
     expect(queryOf(await next).get('page')).toBe('3')
     await expect(rows(page)).toHaveCount(25)
   })
@@ -194,36 +192,35 @@ test.describe('the flash-sale list', () => {
     await page.goto('/#/other/seckill')
     await expect(rows(page)).toHaveCount(10)
     for (const shown of [20, 25]) {
-      await scrollToEnd(page)
+      await scrollToBottom(listArea(page))
       await expect(rows(page)).toHaveCount(shown)
     }
-    await scrollToEnd(page)
+    await scrollToBottom(listArea(page))
     await expect(currentScreen(page).getByText('没有更多了')).toBeVisible()
     expect(asked.map((sent) => queryOf(sent).get('page'))).toEqual(['1', '2', '3', '4'])
     await expect(rows(page)).toHaveCount(25)
   })
 
   test('a page of the day left meanwhile is dropped', async ({ page }) => {
-    let release = (): void => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const held = deferred()
     await page.route(
       (url) => isCall(LISTS)(url) && queryOf(url).get('page') === '2' && queryOf(url).get('mytype') === '1',
       async (route) => {
-        await held
+        await held.promise
         await route.fallback()
       },
     )
     await page.goto('/#/other/seckill')
     await expect(rows(page)).toHaveCount(10)
     const second = page.waitForRequest((sent) => isCall(LISTS)(sent) && queryOf(sent).get('page') === '2')
-    await scrollToEnd(page)
+    await scrollToBottom(listArea(page))
     await second
     const tomorrow = page.waitForResponse(
       (sent) => isCall(LISTS)(sent) && queryOf(sent).get('mytype') === '2',
     )
     await currentScreen(page).getByText('明日秒杀10:00:00').click()
     await tomorrow
-    release()
+    held.resolve()
     // Tomorrow's twelve sales, and none of today's.
     await expect(rows(page)).toHaveCount(12)
     await page.waitForTimeout(300)

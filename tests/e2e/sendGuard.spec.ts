@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
-import { currentScreen, endpointGlob, expect, reply, screenTitle, signIn, test } from './fixtures'
+import {
+  currentScreen,
+  deferred,
+  doubleTap,
+  endpointGlob,
+  expect,
+  reply,
+  screenTitle,
+  signIn,
+  test,
+} from './fixtures'
 
 const REPLY_DELAY_MS = 600
 
@@ -89,8 +99,7 @@ test.describe('a double tap sends one change', () => {
       await signIn(page, request)
       let sent = 0
       let replied = false
-      let answered: () => void = () => undefined
-      const firstReply = new Promise<void>((resolve) => (answered = resolve))
+      const firstReply = deferred()
       // The server is slow: the second tap comes long before the first reply. After that reply the
       // screen goes on as usual (buy now's confirmation asks the same endpoint again).
       await page.route(`${endpointGlob(endpoint)}*`, async (route) => {
@@ -98,21 +107,13 @@ test.describe('a double tap sends one change', () => {
         sent += 1
         await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS))
         replied = true
-        answered()
+        firstReply.resolve()
         await reply(route, null, 1000, '')
       })
       await open(page)
 
-      const target = button(page)
-      // Waits until the button stands still: sheets and screens slide in.
-      await target.click({ trial: true })
-      const box = await target.boundingBox()
-      if (!box) throw new Error(`${action} has no box to tap`)
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-      await page.mouse.click(x, y)
-      await page.waitForTimeout(50)
-      await page.mouse.click(x, y)
-      await firstReply
+      await doubleTap(button(page))
+      await firstReply.promise
       expect(sent).toBe(1)
     })
   }

@@ -1,6 +1,6 @@
 import { MAINTENANCE_PORT, MAINTENANCE_TEXT } from '../../playwright.config'
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, currentScreen, expect, expectHome, screenTitle, test } from './fixtures'
+import { ANDROID_UA, currentScreen, deferred, expect, expectHome, screenTitle, test } from './fixtures'
 
 test('the home screen shows under the demo mall answers', async ({ page }) => {
   const maintenance = page.waitForResponse('**/App/systemMaintenance')
@@ -38,10 +38,9 @@ test('a 502 reply shows the upgrade text, and the screens still get their height
 test('the screens take their room at once and show, unmoved, when the maintenance check answers', async ({
   page,
 }) => {
-  let answer = (): void => undefined
-  const held = new Promise<void>((resolve) => (answer = resolve))
+  const held = deferred()
   await page.route('**/App/systemMaintenance', async (route) => {
-    await held
+    await held.promise
     await route.fallback()
   })
   // The tab bar's box on every frame from the page's first one.
@@ -71,7 +70,7 @@ test('the screens take their room at once and show, unmoved, when the maintenanc
   await expect.poll(async () => (await boxes()).length).toBeGreaterThan(2)
   expect(page.url()).toMatch(/#\/home$/)
 
-  answer()
+  held.resolve()
   await expectHome(page)
   await expect(tabBar).toBeVisible()
   await expect(page.locator('#start-frame')).toHaveCount(0)

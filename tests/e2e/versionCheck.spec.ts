@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import {
   ANDROID_UA,
   bridgeCalls,
@@ -255,32 +255,43 @@ test.describe('on iOS', () => {
     resultCount: 1,
     results: [{ version, releaseNotes: '1. 新的首页\n2. 修复问题' }],
   })
+  const LOOKUP = '**/cn/lookup?*'
+
+  /** The store answers every lookup with `answer` (null: it fails); resolves with the lookups asked. */
+  async function storeAnswers(page: Page, answer: unknown): Promise<Request[]> {
+    const asked: Request[] = []
+    await page.route(LOOKUP, (route) => {
+      asked.push(route.request())
+      return answer === null
+        ? route.fulfill({ status: 503, body: 'Service Unavailable' })
+        : route.fulfill({ json: answer })
+    })
+    return asked
+  }
 
   test('asks AppVersion at once and the store only once the bridge is ready', async ({ page }) => {
-    await fakeBridge(page, { readyAfter: 4000, getJson: lookup('1.3.0'), ui: {}, updater: { os: 'iOS' } })
+    await fakeBridge(page, { readyAfter: 4000, ui: {}, updater: { os: 'iOS' } })
+    const asked = await storeAnswers(page, lookup('1.3.0'))
     const sent = page.waitForRequest('**/App/version*')
     await startWith(page, null)
     expect(queryText(await sent)).toBe('?system=ios&currversion=1.3.0')
-    expect(await bridgeCalls(page, ['http.getJson'])).toEqual([])
-    await expect
-      .poll(() => bridgeCalls(page, ['http.getJson']), { timeout: 10_000 })
-      .toEqual([
-        [
-          'http.getJson',
-          {
-            url: `${new URL(page.url()).origin}/cn/lookup?id=1450000000`,
-            data: { id: '1450000000' },
-            contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
-          },
-        ],
-      ])
+    expect(asked).toEqual([])
+    await expect.poll(() => asked.length, { timeout: 10_000 }).toBe(1)
+    const [store] = asked
+    // The id in the address and again as the data field; an outside service gets no mall header.
+    expect(store?.url()).toBe(`${new URL(page.url()).origin}/cn/lookup?id=1450000000&id=1450000000`)
+    expect(store?.method()).toBe('GET')
+    const headers = await store!.allHeaders()
+    for (const mallHeader of ['authentication', 'version', 'x-requested-with', 'cookie'])
+      expect(headers[mallHeader], mallHeader).toBeUndefined()
     await page.waitForTimeout(300)
     await expect(popup(page)).toBeHidden()
   })
 
   for (const version of ['1.3.1', '1.10.0']) {
     test(`the store's ${version} opens the pop-up with its version and notes`, async ({ page }) => {
-      await fakeBridge(page, { readyAfter: 0, getJson: lookup(version), ui: {}, updater: { os: 'iOS' } })
+      await fakeBridge(page, { readyAfter: 0, ui: {}, updater: { os: 'iOS' } })
+      await storeAnswers(page, lookup(version))
       await startWith(page, null)
       await expect(popup(page).locator('.update-card__badge')).toHaveText(version)
       await expect(popup(page).locator('.update-card__notes')).toHaveText('1. 新的首页\n2. 修复问题')
@@ -289,7 +300,8 @@ test.describe('on iOS', () => {
   }
 
   test('forced by the server: no close mark, and "立即升级" opens the store page', async ({ page }) => {
-    await fakeBridge(page, { readyAfter: 0, getJson: lookup('1.3.1'), ui: {}, updater: { os: 'iOS' } })
+    await fakeBridge(page, { readyAfter: 0, ui: {}, updater: { os: 'iOS' } })
+    await storeAnswers(page, lookup('1.3.1'))
     await startWith(page, { isnew: 1, force: 1 })
     await expect(popup(page)).toBeVisible()
     await expect(closeMark(page)).toHaveCount(0)
@@ -300,11 +312,19 @@ test.describe('on iOS', () => {
     await expect(popup(page)).toBeVisible()
   })
 
-  test('forced by the server while the store version is not newer: no pop-up', async ({ page }) => {
-    await fakeBridge(page, { readyAfter: 0, getJson: lookup('1.3.0'), ui: {}, updater: { os: 'iOS' } })
-    await startWith(page, { isnew: 1, force: 1 })
-    await expect.poll(() => bridgeCalls(page, ['http.getJson'])).toHaveLength(1)
-    await page.waitForTimeout(300)
-    await expect(popup(page)).toBeHidden()
-  })
+  for (const [what, answer] of [
+    ['the store version is not newer', lookup('1.3.0')],
+    ['the lookup fails', null],
+  ] as const) {
+    test(`forced by the server while ${what}: no pop-up`, async ({ page, consoleErrors }) => {
+      await fakeBridge(page, { readyAfter: 0, ui: {}, updater: { os: 'iOS' } })
+      const asked = await storeAnswers(page, answer)
+      await startWith(page, { isnew: 1, force: 1 })
+      await expect.poll(() => asked.length).toBe(1)
+      await page.waitForTimeout(300)
+      await expect(popup(page)).toBeHidden()
+      // The browser itself reports a failed request; the client says nothing.
+      if (answer === null) expect(consoleErrors.splice(0)).toEqual([expect.stringContaining('503')])
+    })
+  }
 })

@@ -17,7 +17,10 @@ interface FakeDownload {
   complete(status: number): void
 }
 
-/** One operation of the fake bridge with its argument, e.g. ['statusBar.setStyle', 'dark']. */
+/**
+ * One operation of the fake bridge with its argument, e.g. ['statusBar.setStyle', 'dark'] or
+ * ['clipboard.setText', text].
+ */
 export type BridgeCall = [operation: string, argument: unknown]
 
 /**
@@ -46,8 +49,24 @@ export interface BridgeFake {
    * `downloadComplete`) come as the file "_downloads/lumora.apk".
    */
   updater?: { os: 'Android' | 'iOS'; osVersion?: string; noNotifier?: boolean }
-  /** The runtime's JSON GET, answering every address with this value (left out or null: it fails). */
-  getJson?: unknown
+  /**
+   * The recorder: `start` resolves with `path` once the client calls `stop()`, or rejects at once
+   * with the runtime's error (`fails`: its message and code). Left out, it rejects as unavailable.
+   * Each start is recorded as 'recorder.start' with its options.
+   */
+  recorder?: { path: string } | { fails: RuntimeError }
+  /**
+   * The uploader answers every upload with `status` and `body`, `afterMs` after it was asked (left
+   * out: at once), or never with 'never'. Left out, it rejects as unavailable. Each upload is
+   * recorded as 'uploader.upload' with { url, filePath, fields, headers }.
+   */
+  uploader?: { status: number; body: string; afterMs?: number } | 'never'
+}
+
+/** An error as the runtime reports it: a message and the runtime's code. */
+export interface RuntimeError {
+  message: string
+  code?: number
 }
 
 /** Installs the fake as `window.__nativeBridge__` before the client starts; it records into `bridgeCalls`. */
@@ -65,6 +84,7 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
         : ''
     const os = fake.updater?.os ?? agentOs
     const sheetChoice = fake.ui?.sheetChoice ?? 0
+    let endRecording = (): void => undefined
 
     const weixinShare = {
       id: 'weixin',
@@ -148,20 +168,13 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
       },
       os: { name: os, version: fake.updater?.osVersion ?? '13' },
       notifier: {
+        // The contract's `create()` takes no options: the fake records them and builds the same
+        // notifier whatever they say, as an adapter that ignores them would.
         create: (options) => {
           record('notifier.create', options)
           return os !== 'Android' || fake.updater?.noNotifier
             ? null
             : { post: notify('post'), progress: notify('progress'), complete: notify('complete') }
-        },
-      },
-      http: {
-        getJson: (url, data, contentType) => {
-          record('http.getJson', { url, data, contentType })
-          const answer = fake.getJson
-          return answer === undefined || answer === null
-            ? Promise.reject(new Error('lookup failed'))
-            : Promise.resolve(answer)
         },
       },
       oauth: { getServices: () => Promise.resolve(loginServices) },
@@ -174,8 +187,32 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
       },
       share: { getServices: () => Promise.resolve(fake.share === 'weixin' ? [weixinShare] : []) },
       clipboard: { setText: (text) => record('clipboard.setText', text) },
-      recorder: { start: refuse('recorder'), stop: () => record('recorder.stop') },
-      uploader: { upload: refuse('uploader') },
+      recorder: {
+        start(options) {
+          record('recorder.start', options)
+          const recorder = fake.recorder
+          if (!recorder) return refuse('recorder')()
+          if ('fails' in recorder)
+            return Promise.reject(Object.assign(new Error(recorder.fails.message), recorder.fails))
+          return new Promise((resolve) => (endRecording = () => resolve(recorder.path)))
+        },
+        stop() {
+          record('recorder.stop')
+          endRecording()
+          endRecording = () => undefined
+        },
+      },
+      uploader: {
+        upload(url, filePath, { fields, headers }) {
+          record('uploader.upload', { url, filePath, fields, headers })
+          const answer = fake.uploader
+          if (!answer) return refuse('uploader')()
+          if (answer === 'never') return new Promise(() => undefined)
+          return new Promise((resolve) =>
+            setTimeout(() => resolve({ status: answer.status, body: answer.body }), answer.afterMs ?? 0),
+          )
+        },
+      },
     }
     window.__nativeBridge__ = bridge
   }, fake)
