@@ -35,8 +35,16 @@ function history(memberId: number): object[] {
         }),
       }
     if (index % 25 === 19)
-      return { ...base, type: 4, content: JSON.stringify({ file_url: 'https://v.example.com/a.mp3', file_duration: 5 }) }
-    return { ...base, type: 1, content: `第${index + 1}条：${'您好，请问这件商品什么时候发货？'.repeat(1 + (index % 4))}` }
+      return {
+        ...base,
+        type: 4,
+        content: JSON.stringify({ file_url: 'https://v.example.com/a.mp3', file_duration: 5 }),
+      }
+    return {
+      ...base,
+      type: 1,
+      content: `第${index + 1}条：${'您好，请问这件商品什么时候发货？'.repeat(1 + (index % 4))}`,
+    }
   })
 }
 
