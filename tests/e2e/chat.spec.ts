@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test'
 import {
   ANDROID_UA,
   bridgeCalls,
-  CHAT_MEMBER,
   chatField,
   chatMessage,
   chatRows,
