@@ -286,7 +286,8 @@ test.describe('messages by type', () => {
       .locator('.chat-row__avatar')
       .evaluateAll((pictures) =>
         pictures.map(
-          (picture) => /(avatar-agent|avatar-third|level-\d)/.exec((picture as HTMLImageElement).src)?.[1],
+          (picture) =>
+            /(avatar-agent|avatar-third|level-\d)/.exec((picture as HTMLElement).style.backgroundImage)?.[1],
         ),
       )
     expect(avatars).toEqual([
