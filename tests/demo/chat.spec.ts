@@ -6,20 +6,8 @@ import { WebSocket } from 'ws'
 import { AGENT_DELAY_MS, CHAT_PATH, createChatServer } from '../../demo/chatServer.ts'
 import { sizeText } from '../../demo/handlers/chat.ts'
 import { createMallState } from '../../demo/mall.ts'
-import { readMultipart, type MultipartForm } from '../../demo/multipart.ts'
+import { formOf } from './forms.ts'
 import { callAs, DEMO_MEMBER_ID } from './callAs.ts'
-
-async function formOf(parts: [name: string, value: string | File][]): Promise<MultipartForm> {
-  const form = new FormData()
-  for (const [name, value] of parts) form.append(name, value)
-  const request = new Request('http://demo.invalid/', { method: 'POST', body: form })
-  const read = await readMultipart(
-    request.headers.get('content-type') ?? '',
-    Buffer.from(await request.arrayBuffer()),
-  )
-  if (!read) throw new Error('the form did not parse')
-  return read
-}
 
 describe('filesUploadFile', () => {
   const photo = new File(['a picture'], 'photo.PNG', { type: 'image/png' })

@@ -593,10 +593,10 @@ test.describe('the older chat', () => {
 
     connection.send('error')
     const send = currentScreen(page).getByRole('button', { name: '发送' })
-    await expect(send).not.toHaveClass(/communication__send--ready/)
+    await expect(send).toHaveClass(/chat-bar__send--idle/)
     await send.click()
     await chatField(page).fill('在吗')
-    await expect(send).toHaveClass(/communication__send--ready/)
+    await expect(send).not.toHaveClass(/chat-bar__send--idle/)
     await send.click()
     await page.clock.runFor(3000)
     expect(connection.sent).toEqual([
