@@ -3,6 +3,7 @@ import type { RestKey } from '../src/core/urls.ts'
 import type { DemoAwards } from './awardData.ts'
 import type { DemoBankCard } from './bankCardData.ts'
 import type { DemoGoods } from './catalogue.ts'
+import type { DemoChat } from './chatData.ts'
 import type { DemoIdCard } from './idCards.ts'
 import type { DemoUpload } from './multipart.ts'
 import type { DemoOrder } from './orders.ts'
@@ -73,6 +74,8 @@ export interface MallState {
   feedback: { tmId: number; content: string }[]
   /** The members' shares and exchange coupons by member id, made from the seed when first asked for (sharesData.ts). */
   shares: Map<number, DemoShares>
+  /** Each member's customer-service conversation, from the member's first connection. */
+  chats: Map<number, DemoChat>
 }
 
 export interface DemoDraws {

@@ -91,6 +91,8 @@ export function seedMembers(): DemoMember[] {
     member(10096, '15700157000', 1, '蒋岚', { invitation_code: '880096' }),
     // Logs out while a reply is on its way in the browser tests, beside the others' sessions.
     member(10097, '15600156000', 1, '严沁', { invitation_code: '880097' }),
+    // Chats with customer service in the browser tests, so that no other test's messages join hers.
+    member(10098, '15500155000', 4, '韩梅', { invitation_code: '880098' }),
     member(10095, '18800188000', 3, '卫兰', {
       tmIdnum: '3702**********7753',
       invitation_code: '880095',
