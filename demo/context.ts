@@ -3,12 +3,14 @@ import type { RestKey } from '../src/core/urls.ts'
 import type { DemoAwards } from './awardData.ts'
 import type { DemoBankCard } from './bankCardData.ts'
 import type { DemoGoods } from './catalogue.ts'
+import type { DemoChat } from './chatData.ts'
 import type { DemoIdCard } from './idCards.ts'
 import type { DemoUpload } from './multipart.ts'
 import type { DemoOrder } from './orders.ts'
 import type { Reply } from './envelope.ts'
 import type { DemoRelease } from './releaseData.ts'
 import type { DemoMember, MaintenanceState } from './seed.ts'
+import type { DemoShares } from './sharesData.ts'
 import type { DemoWallet } from './walletData.ts'
 import type { DemoTeamAward } from './teamAwardData.ts'
 import type { Sessions } from './sessions.ts'
@@ -70,6 +72,10 @@ export interface MallState {
   teams: Map<number, DemoTeam>
   /** The feedback texts members sent, oldest first. */
   feedback: { tmId: number; content: string }[]
+  /** The members' shares and exchange coupons by member id, made from the seed when first asked for (sharesData.ts). */
+  shares: Map<number, DemoShares>
+  /** Each member's customer-service conversation, from the member's first connection. */
+  chats: Map<number, DemoChat>
 }
 
 export interface DemoDraws {

@@ -17,7 +17,8 @@ const SEEDED_FACES = { positive: `${ASSET_ROOT}idcard/positive.jpg`, side: `${AS
 
 /**
  * One member per state: 林晓 approved, 郑敏 rejected, 吴桐 under review; the payout members 白露, 骆川
- * and 季禾 approved too, and 时雨 who pays team awards out; the others have uploaded nothing.
+ * and 季禾 approved too, 时雨 who pays team awards out, and 苏禾 and 顾远 who release shares and buy
+ * coupons back; the others have uploaded nothing.
  */
 export function seedIdCards(): Map<number, DemoIdCard> {
   return new Map([
@@ -28,5 +29,7 @@ export function seedIdCards(): Map<number, DemoIdCard> {
     [10131, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
     [10132, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
     [10140, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
+    [10150, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
+    [10151, { status: 2, audit_fail_reason: '', ...SEEDED_FACES }],
   ])
 }

@@ -2,8 +2,9 @@ import { readFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { basename, extname } from 'node:path'
 import { restUrl, type RestKey } from '../src/core/urls.ts'
-import type { MallState } from './context.ts'
+import type { Endpoint, MallState } from './context.ts'
 import { NOT_SIGNED_IN, type Reply } from './envelope.ts'
+import { voiceUpload, VOICE_UPLOAD_PATH } from './handlers/chat.ts'
 import { endpoints } from './handlers/index.ts'
 import { ASSET_ROOT, seedGoods } from './catalogue.ts'
 import { seedIdCards, UPLOAD_ROOT } from './idCards.ts'
@@ -31,6 +32,7 @@ const PICTURE_FOLDERS: Record<string, URL> = {
   '/public/index/imgs/new/': new URL('./assets/license/', import.meta.url),
   [`${ASSET_ROOT}study/`]: new URL('./assets/study/', import.meta.url),
   [`${ASSET_ROOT}idcard/`]: new URL('./assets/idcard/', import.meta.url),
+  [`${ASSET_ROOT}chat/`]: new URL('./assets/chat/', import.meta.url),
 }
 const PICTURE_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -40,6 +42,8 @@ const PICTURE_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.pdf': 'application/pdf',
   '.svg': 'image/svg+xml',
+  // The chat's voice clip.
+  '.wav': 'audio/wav',
 }
 
 export interface DemoMallOptions {
@@ -53,6 +57,12 @@ export interface DemoMallOptions {
 
 /** Every endpoint the demo mall answers, by key, from the tables that handlers/index.ts lists. */
 export { endpoints }
+
+/** Endpoints the client reaches by an address of its settings rather than by a key. */
+const ADDRESS_ENDPOINTS: Readonly<Record<string, Pick<Endpoint<RestKey>, 'member' | 'handle'> | undefined>> =
+  {
+    [VOICE_UPLOAD_PATH]: voiceUpload,
+  }
 
 const keyByPath = new Map<string, RestKey>(
   Object.entries(restUrl).map(([key, entry]) => [entry.url, key as RestKey]),
@@ -81,6 +91,8 @@ export function createMallState(options: DemoMallOptions = {}): MallState {
     awards: seedAwards(),
     teams: seedTeams(),
     feedback: [],
+    shares: new Map(),
+    chats: new Map(),
   }
 }
 
@@ -197,8 +209,9 @@ export function createDemoMall(options: DemoMallOptions = {}) {
       return sendPicture(res, PICTURE_FOLDERS[pictures] as URL, url.pathname.slice(pictures.length))
     if (!url.pathname.startsWith(API_ROOT)) return next()
 
-    const key = keyByPath.get(url.pathname.slice(API_ROOT.length))
-    const endpoint = key ? endpoints[key] : undefined
+    const path = url.pathname.slice(API_ROOT.length)
+    const key = keyByPath.get(path)
+    const endpoint = key ? endpoints[key] : ADDRESS_ENDPOINTS[path]
     if (!endpoint) return sendJson(res, 404, { resultCode: 404, resultMsg: '接口不存在', data: null })
 
     const body = await readBody(req)
@@ -221,6 +234,8 @@ export function createDemoMall(options: DemoMallOptions = {}) {
   }
 
   return {
+    /** The mall's state of this run, which a reset replaces. */
+    state: () => mall,
     handle(req: IncomingMessage, res: ServerResponse, next: Next): void {
       handle(req, res, next).catch((error: unknown) => {
         console.error('demo mall:', error)

@@ -46,6 +46,7 @@ export function seedMembers(): DemoMember[] {
       is_star: 1,
       title: '三星销售代表',
       isShowRepurchase: 1,
+      buybackKind: 1,
     },
     {
       tmId: 10087,
@@ -90,6 +91,8 @@ export function seedMembers(): DemoMember[] {
     member(10096, '15700157000', 1, '蒋岚', { invitation_code: '880096' }),
     // Logs out while a reply is on its way in the browser tests, beside the others' sessions.
     member(10097, '15600156000', 1, '严沁', { invitation_code: '880097' }),
+    // Chats with customer service in the browser tests, so that no other test's messages join hers.
+    member(10098, '15500155000', 4, '韩梅', { invitation_code: '880098' }),
     member(10095, '18800188000', 3, '卫兰', {
       tmIdnum: '3702**********7753',
       invitation_code: '880095',
@@ -102,6 +105,9 @@ export function seedMembers(): DemoMember[] {
     member(10132, '13011130003', 4, '季禾', { tmIdnum: '3703**********8886', invitation_code: '880132' }),
     // Approved with a bank card, for the browser test that pays team awards out.
     member(10140, '13011130010', 4, '时雨', { tmIdnum: '3703**********8897', invitation_code: '880140' }),
+    // Approved with two bank cards, for the browser tests that release shares and buy coupons back.
+    member(10150, '13011130020', 4, '苏禾', { tmIdnum: '3703**********8908', invitation_code: '880150' }),
+    member(10151, '13011130021', 4, '顾远', { tmIdnum: '3703**********8919', invitation_code: '880151' }),
   ]
 }
 

@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { chromiumPath } from '../config/chromium.mjs'
 import { measureAndroidStart, measureGoods, measureHome, PROFILE } from './bench/browser.mjs'
+import { measureChat } from './bench/chat.mjs'
 import { chunkModules, entryByFolder, entrySizes } from './bench/entrySize.mjs'
 import { LIGHTHOUSE_SCREENS, lighthouseRun } from './bench/lighthouse.mjs'
 import { demoMemberWithCart } from './bench/member.mjs'
@@ -99,6 +100,9 @@ const FIGURES = [
   ['androidLcp', 'first Android start: largest contentful paint', 'ms', null],
   ['androidTbt', 'first Android start: total blocking time', 'ms', null],
   ['androidCls', 'first Android start: cumulative layout shift', '', null],
+  ['chatHistory', 'chat: 1,000-message history until its last message shows', 'ms', 2000, 'max'],
+  ['chatScrollTask', 'chat: longest task while scrolling through it', 'ms', 50, 'max'],
+  ['chatMessage', 'chat: one more message until it shows', 'ms', 100, 'max'],
   ...LIGHTHOUSE_SCREENS.flatMap((screen) =>
     LIGHTHOUSE_FIGURES.map(([figure, name, unit, better]) => {
       const budget = LIGHTHOUSE_BUDGETS[screen.key]?.[figure] ?? null
@@ -151,7 +155,9 @@ async function measure(origin) {
       const home = await measureHome(browser, origin)
       const goods = await measureGoods(browser, origin)
       const android = await measureAndroidStart(browser, origin)
+      const chat = await measureChat(browser, origin)
       results.push({
+        ...chat,
         ...home,
         ...goods,
         heapRatio: goods.heapAfterBack / goods.heapBaseline,

@@ -8,6 +8,7 @@ import type { EndpointTable } from '../context.ts'
 import { appEndpoints } from './app.ts'
 import { awardEndpoints } from './awards.ts'
 import { cartEndpoints } from './cart.ts'
+import { chatEndpoints } from './chat.ts'
 import { checkoutEndpoints } from './checkout.ts'
 import { detailEndpoints } from './detail.ts'
 import { goodsEndpoints } from './goods.ts'
@@ -45,6 +46,7 @@ export const DEMO_TABLES = [
   teamAwardEndpoints,
   awardEndpoints,
   teamEndpoints,
+  chatEndpoints,
 ] as const
 
 type KeysOf<Table> = Table extends unknown ? keyof Table : never

@@ -60,3 +60,11 @@ export function timesCents(count: number, rate: unknown): number | null {
   const result = Number(product < 0n ? -rounded : rounded)
   return Number.isSafeInteger(result) ? result : null
 }
+
+/** A whole count (shares, coupons) from a number or a numeric text; null when it is none. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null
+  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return null
+  const count = Number(value)
+  return Number.isSafeInteger(count) ? count : null
+}

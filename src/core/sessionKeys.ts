@@ -116,6 +116,8 @@ const DEFINITIONS = {
   isLogin: { storage: 'persistent', member: false, plain: true, read: oneOf('true', 'false') },
   /** The privacy consent of the start-up gate, given once per device. */
   yinsi: { storage: 'persistent', member: false, plain: true, read: text },
+  /** The last microphone probe of the chat: "1" it worked, "0" it failed; absent before the first. */
+  aocie: { storage: 'persistent', member: false, plain: true, read: oneOf('0', '1') },
 
   user: { ...MEMBER, read: (stored): StoredRecords['user'] | null => (isRecord(stored) ? stored : null) },
   /** The order awaiting payment. */

@@ -1,19 +1,19 @@
 import type { App } from 'vue'
-import { readUploadedFile } from './uploadedFile'
-
-export type { UploadedFile } from './uploadedFile'
+import { readFileContent } from '@/areas/chat/chatContent'
 
 /** No date is formatted through this filter: it yields the empty text for every value. */
 export function dateFmt(_value?: unknown, _fmt?: string): string {
   return ''
 }
 
+/** The file name in a chat file message's content; empty where the content holds no file. */
 export function fileName(content: unknown): string {
-  return readUploadedFile(content).name
+  return readFileContent(content).name
 }
 
+/** The display size in a chat file message's content; empty where the content holds no file. */
 export function filesize(content: unknown): string {
-  return readUploadedFile(content).size
+  return readFileContent(content).size
 }
 
 /** An empty value (the empty text, 0, null or missing) as it is; any other value yields the empty text. */

@@ -108,10 +108,11 @@ export interface NativeBridge {
   /** Resolves with the recorded file's path. */
   recorder: { start(opts: { format: 'amr'; filename: string }): Promise<string>; stop(): void }
   uploader: {
+    /** Posts the file as a multipart form, the file in the form field `fileField`; resolves with the reply. */
     upload(
       url: string,
       filePath: string,
-      opts: { fields?: Record<string, string>; headers?: Record<string, string> },
+      opts: { fileField: string; fields?: Record<string, string>; headers?: Record<string, string> },
     ): Promise<{ status: number; body: string }>
   }
 }

@@ -195,7 +195,7 @@ for (const { state, mobile, id } of NOT_APPROVED) {
       `sent ${REVIEW}`,
       `done ${REVIEW}`,
     ])
-    await expect(screen(page).locator('.bonus-detail__amount-value')).toHaveText('￥ 900.00')
+    await expect(screen(page).locator('.payout-screen__amount-value')).toHaveText('￥ 900.00')
     for (let submit = 0; submit < 2; submit += 1) {
       await alertDialog(page).getByRole('button', { name: '去上传' }).click()
       await expect(screenTitle(page)).toHaveText('身份认证')
@@ -215,7 +215,10 @@ test('an approved member without cards is asked to choose one, and nothing is se
 }) => {
   await signIn(page, request, DEMO)
   await page.route(endpointGlob(CARDS), (route) => reply(route, null))
+  // The submit below meets the no-card toast only once the identity check has come.
+  const reviewed = page.waitForResponse(isCall(REVIEW))
   await page.goto('/#/user/property/bonusDetail?type=3&id=45')
+  await reviewed
   await expect(cell(page)).toHaveText('选择银行卡')
   await screen(page).getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('请选择银行卡')
@@ -233,7 +236,7 @@ test('the payout goes to the chosen card in the form body "&type=3&cardId=12&id=
   await record(page, 45).getByRole('button', { name: '去申请' }).click()
   // The first card of the list, not the default one.
   await expect(cell(page)).toHaveText('中国建设银行（银行尾号0011）林晓')
-  await expect(screen(page).locator('.bonus-detail__amount-value')).toHaveText('￥ 1080.00')
+  await expect(screen(page).locator('.payout-screen__amount-value')).toHaveText('￥ 1080.00')
 
   await cell(page).click()
   await expect(chooserRow(page, '0512')).toContainText('淄博张店支行（银行尾号0512）')

@@ -15,6 +15,9 @@
  *   `expectHome`, `dragDown`; `doubleTap(target)`, two taps that both land (support/gestures);
  *   `scrollToBottom(area)` once and `scrollToEnd(area, end?)` until the list's end line shows (support/lists).
  * - `deferred()`, a promise settled by the test, e.g. to hold a routed reply (support/timing).
+ * - The chat socket (support/chat): `routeChat(page, member?)` answers it with the test's frames and
+ *   records each connection (`connections`, `connection(index)`), `sentMessages(connection, type?)`,
+ *   `chatMessage(fields)`, `chatRows(page)`, `chatField(page)`, `CHAT_MEMBER`.
  * - User agents (support/agents): `IPHONE_UA`, `ANDROID_UA`, `WECHAT_IOS_UA`, `WECHAT_ANDROID_UA`.
  * - Layout reads in carousels and tickers (support/layoutReads): `recordLayoutReads(page)`, `layoutReads(page)`.
  */
@@ -22,6 +25,7 @@ import { test as base, expect } from '@playwright/test'
 
 export * from './support/agents'
 export * from './support/bridge'
+export * from './support/chat'
 export * from './support/gestures'
 export * from './support/layoutReads'
 export * from './support/lists'

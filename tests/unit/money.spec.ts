@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fromCents, toCents } from '@/core/money'
+import { fromCents, toCents, wholeNumber } from '@/core/money'
 
 describe('yuan to cents', () => {
   it.each([
@@ -49,5 +49,20 @@ describe('cents to yuan text', () => {
 
   it('gives back what it read', () => {
     for (const text of ['0.01', '9.99', '10.00', '123.45']) expect(fromCents(toCents(text) ?? NaN)).toBe(text)
+  })
+})
+
+describe('whole counts', () => {
+  it.each([
+    [500, 500],
+    ['400', 400],
+    [' 7 ', 7],
+    [12.5, null],
+    ['12.5', null],
+    ['', null],
+    ['1e3', null],
+    [null, null],
+  ])('the whole number of %j is %j', (value, count) => {
+    expect(wholeNumber(value)).toBe(count)
   })
 })

@@ -3,10 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   closeWindow,
   creatLink,
+  onVoiceRecordEnd,
+  RECORD_REFUSED,
+  sdkErrorText,
   shareAll,
   shareAppMessage,
   startRecord,
   stopRecord,
+  uploadVoice,
+  VOICE_JS_API_LIST,
   wxConfig,
   wxPay,
   WX_CONFIG_FAILED,
@@ -26,6 +31,7 @@ function fakeSdk() {
   const calls: [string, unknown][] = []
   let onError: (error: unknown) => void = () => {}
   let recordCallbacks: Parameters<WxSdk['startRecord']>[0] | undefined
+  let recordEnd: (answer: unknown) => void = () => {}
   const recorder =
     (name: 'startRecord' | 'stopRecord') =>
     (callbacks: Parameters<WxSdk['startRecord']>[0]): void => {
@@ -48,9 +54,23 @@ function fakeSdk() {
     showMenuItems: record('showMenuItems'),
     startRecord: recorder('startRecord'),
     stopRecord: recorder('stopRecord'),
+    onVoiceRecordEnd: (callbacks) => {
+      calls.push(['onVoiceRecordEnd', null])
+      recordEnd = callbacks.complete
+    },
+    uploadVoice: ({ success, fail, ...options }) => {
+      calls.push(['uploadVoice', options])
+      recordCallbacks = { success, fail }
+    },
     closeWindow: () => record('closeWindow')(null),
   }
-  return { sdk, calls, failWith: (error: unknown) => onError(error), recording: () => recordCallbacks }
+  return {
+    sdk,
+    calls,
+    failWith: (error: unknown) => onError(error),
+    recording: () => recordCallbacks,
+    endRecording: (answer: unknown) => recordEnd(answer),
+  }
 }
 
 const signed = { appId: 'wx123', timestamp: 1700000000, nonceStr: 'abc', signature: 'f00' }
@@ -104,6 +124,34 @@ describe('configuring the SDK', () => {
     vi.stubEnv('PROD', production)
     await wxConfig({ ...signed, debug })
     expect(fake.calls[0]?.[1]).toMatchObject({ debug: expected })
+  })
+
+  it('asks for the interfaces given and hands an error to the one given', async () => {
+    const onError = vi.fn()
+    await wxConfig(signed, { jsApiList: VOICE_JS_API_LIST, onError })
+    expect(fake.calls[0]?.[1]).toMatchObject({
+      jsApiList: [
+        'startRecord',
+        'stopRecord',
+        'playVoice',
+        'onVoiceRecordEnd',
+        'pauseVoice',
+        'stopVoice',
+        'uploadVoice',
+        'downloadVoice',
+      ],
+    })
+    fake.failWith({ errMsg: 'config:invalid url domain' })
+    expect(onError).toHaveBeenCalledWith({ errMsg: 'config:invalid url domain' })
+    expect(showFailToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{ errMsg: 'config:invalid signature' }, 'config:invalid signature'],
+    [{ code: 63002 }, '{"code":63002}'],
+    ['offline', 'offline'],
+  ])('reads the text of the error %j', (error, text) => {
+    expect(sdkErrorText(error)).toBe(text)
   })
 
   it('logs an SDK error and tells the user', async () => {
@@ -276,6 +324,34 @@ describe('voice recording and the window', () => {
     await vi.waitFor(() => expect(fake.calls).toHaveLength(2))
     fake.recording()?.fail({ errMsg: `${name}:fail` })
     await expect(failed).rejects.toEqual({ errMsg: `${name}:fail` })
+  })
+
+  it('a recording the member refuses fails with the refusal', async () => {
+    const started = startRecord()
+    await vi.waitFor(() => expect(fake.recording()).toBeDefined())
+    fake.recording()?.cancel?.({ errMsg: 'startRecord:cancel' })
+    await expect(started).rejects.toBe(RECORD_REFUSED)
+  })
+
+  it("hands WeChat's automatic stop its local id", async () => {
+    const ended = vi.fn()
+    await onVoiceRecordEnd(ended)
+    fake.endRecording({ localId: 'voice-60' })
+    fake.endRecording({})
+    expect(ended.mock.calls).toEqual([['voice-60'], ['']])
+  })
+
+  it.each([
+    [{ serverId: 'media-7' }, 'media-7'],
+    [{}, undefined],
+  ])('uploads a recording with the progress tip: %j', async (answer, mediaId) => {
+    const uploaded = uploadVoice('voice-1')
+    await vi.waitFor(() =>
+      expect(fake.calls).toEqual([['uploadVoice', { localId: 'voice-1', isShowProgressTips: 1 }]]),
+    )
+    fake.recording()?.success(answer)
+    if (mediaId) await expect(uploaded).resolves.toBe(mediaId)
+    else await expect(uploaded).rejects.toEqual(answer)
   })
 
   it('closeWindow asks the SDK to close the window', async () => {

@@ -2,7 +2,7 @@ import { sameCode, type ServerCode } from '@/core/codes'
 import { recordsOf } from '@/core/records'
 import { framedAddress } from '@/core/routeQuery'
 import { isWeChat } from '@/core/userAgent'
-import type { NativeBridge } from '@/platform/bridge'
+import type { DownloadTask, NativeBridge } from '@/platform/bridge'
 
 /** One material of `studyList`, as the server sends it. */
 export interface StudyItem {
@@ -48,14 +48,23 @@ export function materialRows(reply: unknown): MaterialRow[] {
 /** Where the runtime keeps what it downloads. */
 export const DOWNLOADS_FOLDER = '_downloads/'
 
+type DownloadRuntime = Pick<NativeBridge, 'ui' | 'downloader' | 'files' | 'gallery'>
+
+/** A failed download of the materials clears the runtime's list of tasks. */
+function clearTasks(_task: DownloadTask, runtime: DownloadRuntime): void {
+  runtime.downloader.clear()
+}
+
 /**
  * The download on iOS: WeChat's browser cannot save a file, so it opens the guide (`openGuide`);
- * the app downloads through the runtime, opens the file and saves it to the gallery.
+ * the app downloads through the runtime, opens the file and saves it to the gallery. A download
+ * that ends with another status than 200 goes to `failed`.
  */
 export function downloadMaterial(
   address: string,
-  runtime: Pick<NativeBridge, 'ui' | 'downloader' | 'files' | 'gallery'>,
+  runtime: DownloadRuntime,
   openGuide: (address: string) => void,
+  failed: (task: DownloadTask, runtime: DownloadRuntime) => void = clearTasks,
 ): void {
   if (isWeChat()) {
     openGuide(address)
@@ -65,7 +74,7 @@ export function downloadMaterial(
   const task = runtime.downloader.create(address, { filename: DOWNLOADS_FOLDER }, (done, status) => {
     runtime.ui.closeWaiting()
     if (status !== 200) {
-      runtime.downloader.clear()
+      failed(done, runtime)
       return
     }
     runtime.files.open(done.filename)

@@ -56,6 +56,18 @@ export const WX_JS_API_LIST = [
 
 export const WX_CONFIG_FAILED = '微信接口配置失败'
 
+/** What the chat's voice messages need of the SDK, in this order. */
+export const VOICE_JS_API_LIST = [
+  'startRecord',
+  'stopRecord',
+  'playVoice',
+  'onVoiceRecordEnd',
+  'pauseVoice',
+  'stopVoice',
+  'uploadVoice',
+  'downloadVoice',
+] as const
+
 type MenuItem = 'menuItem:share:timeline' | 'menuItem:share:appMessage'
 
 /** The part of the SDK this client uses. */
@@ -83,13 +95,17 @@ export interface WxSdk {
   showMenuItems(options: { menuList: MenuItem[] }): void
   startRecord(callbacks: SdkCallbacks): void
   stopRecord(callbacks: SdkCallbacks): void
+  /** WeChat ends a recording by itself after 60 s and calls `complete` with its local id. */
+  onVoiceRecordEnd(callbacks: { complete(answer: unknown): void }): void
+  uploadVoice(options: { localId: string; isShowProgressTips: 0 | 1 } & SdkCallbacks): void
   closeWindow(): void
 }
 
-/** The SDK's answers to a call: its success record or its error record. */
+/** The SDK's answers to a call: its success record or its error record; `cancel` when the member refused. */
 interface SdkCallbacks {
   success(answer: unknown): void
   fail(error: unknown): void
+  cancel?(answer: unknown): void
 }
 
 interface WeixinJsBridge {
@@ -119,8 +135,17 @@ function reportConfigError(error: unknown): void {
 
 function ignore(): void {}
 
-/** Configures the SDK; its errors are logged and shown. Debug mode never reaches a production build. */
-export function wxConfig(info: WxJsConfig): Promise<void> {
+/** Which interfaces to ask for, and who hears of an SDK error (by default it is logged and shown). */
+export interface WxConfigOptions {
+  jsApiList?: readonly string[]
+  onError?: (error: unknown) => void
+}
+
+/** Configures the SDK. Debug mode never reaches a production build. */
+export function wxConfig(
+  info: WxJsConfig,
+  { jsApiList = WX_JS_API_LIST, onError = reportConfigError }: WxConfigOptions = {},
+): Promise<void> {
   return loadSdk().then((wx) => {
     wx.config({
       debug: info.debug === true && !import.meta.env.PROD,
@@ -128,11 +153,17 @@ export function wxConfig(info: WxJsConfig): Promise<void> {
       timestamp: info.timestamp,
       nonceStr: info.nonceStr,
       signature: info.signature,
-      jsApiList: [...WX_JS_API_LIST],
+      jsApiList: [...jsApiList],
     })
     wx.ready(ignore)
-    wx.error(reportConfigError)
-  }, reportConfigError)
+    wx.error(onError)
+  }, onError)
+}
+
+/** The text of an SDK error: its `errMsg`, else the whole answer. */
+export function sdkErrorText(error: unknown): string {
+  const message = typeof error === 'object' && error !== null ? (error as { errMsg?: unknown }).errMsg : error
+  return typeof message === 'string' ? message : JSON.stringify(error)
 }
 
 function logShareFailure(error: unknown): void {
@@ -281,13 +312,19 @@ export function wxReload(info: RedirectInfo): void {
   location.href = creatLink(info)
 }
 
+/** The rejection of `startRecord` when the member refuses WeChat the right to record. */
+export const RECORD_REFUSED = Symbol('the member refused the recording')
+
 function recording(call: 'startRecord' | 'stopRecord'): Promise<unknown> {
   return loadSdk().then(
-    (wx) => new Promise((resolve, reject) => wx[call]({ success: resolve, fail: reject })),
+    (wx) =>
+      new Promise((resolve, reject) =>
+        wx[call]({ success: resolve, fail: reject, cancel: () => reject(RECORD_REFUSED) }),
+      ),
   )
 }
 
-/** Starts WeChat's voice recording; completes with the SDK's answer, fails with its error. */
+/** Starts WeChat's voice recording; completes with the SDK's answer, fails with its error or `RECORD_REFUSED`. */
 export function startRecord(): Promise<unknown> {
   return recording('startRecord')
 }
@@ -295,6 +332,37 @@ export function startRecord(): Promise<unknown> {
 /** Stops the recording; completes with the SDK's answer (the recording's local id), fails with its error. */
 export function stopRecord(): Promise<unknown> {
   return recording('stopRecord')
+}
+
+/** The local id in an answer of the recording functions; "" when it has none. */
+export function localIdOf(answer: unknown): string {
+  const id = typeof answer === 'object' && answer !== null ? (answer as { localId?: unknown }).localId : ''
+  return typeof id === 'string' ? id : ''
+}
+
+/** Hands WeChat's automatic stop at 60 s to `ended` with the recording's local id. */
+export function onVoiceRecordEnd(ended: (localId: string) => void): Promise<void> {
+  return loadSdk().then((wx) => wx.onVoiceRecordEnd({ complete: (answer) => ended(localIdOf(answer)) }))
+}
+
+/** Uploads a recording to WeChat's media store with WeChat's progress tip; completes with its media id. */
+export function uploadVoice(localId: string): Promise<string> {
+  return loadSdk().then(
+    (wx) =>
+      new Promise((resolve, reject) =>
+        wx.uploadVoice({
+          localId,
+          isShowProgressTips: 1,
+          success: (answer) => {
+            const id =
+              typeof answer === 'object' && answer !== null ? (answer as { serverId?: unknown }).serverId : ''
+            if (typeof id === 'string' && id !== '') resolve(id)
+            else reject(answer)
+          },
+          fail: reject,
+        }),
+      ),
+  )
 }
 
 /** Closes WeChat's browser window, and the page with it. */

@@ -58,7 +58,7 @@ export interface BridgeFake {
   /**
    * The uploader answers every upload with `status` and `body`, `afterMs` after it was asked (left
    * out: at once), or never with 'never'. Left out, it rejects as unavailable. Each upload is
-   * recorded as 'uploader.upload' with { url, filePath, fields, headers }.
+   * recorded as 'uploader.upload' with { url, filePath, fileField, fields, headers }.
    */
   uploader?: { status: number; body: string; afterMs?: number } | 'never'
 }
@@ -203,8 +203,8 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
         },
       },
       uploader: {
-        upload(url, filePath, { fields, headers }) {
-          record('uploader.upload', { url, filePath, fields, headers })
+        upload(url, filePath, { fileField, fields, headers }) {
+          record('uploader.upload', { url, filePath, fileField, fields, headers })
           const answer = fake.uploader
           if (!answer) return refuse('uploader')()
           if (answer === 'never') return new Promise(() => undefined)
