@@ -2,14 +2,15 @@
 // Start-up, navigation and memory figures of the production client under a mobile profile, with
 // Lighthouse's mobile preset beside them. It measures and prints; it never fails a build.
 // Usage: npm run bench [-- --json] [-- --runs N] [-- --port N]
-import { constants } from 'node:os'
+import { constants, loadavg } from 'node:os'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { chromiumPath } from '../config/chromium.mjs'
 import { measureAndroidStart, measureGoods, measureHome, PROFILE } from './bench/browser.mjs'
 import { measureChat } from './bench/chat.mjs'
 import { chunkModules, entryByFolder, entrySizes } from './bench/entrySize.mjs'
-import { lighthouseRun } from './bench/lighthouse.mjs'
+import { LIGHTHOUSE_SCREENS, lighthouseRun } from './bench/lighthouse.mjs'
+import { demoMemberWithCart } from './bench/member.mjs'
 import { stats } from './bench/metrics.mjs'
 import { freePort, launchPreview } from './bench/server.mjs'
 
@@ -55,26 +56,46 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   })
 }
 
+/** The Lighthouse budgets of each screen; a figure without one is reported. */
+const LIGHTHOUSE_BUDGETS = {
+  home: { score: 98, lcp: 2000, tbt: 50, cls: 0.02 },
+  homeAndroid: { score: 98, lcp: 2000, tbt: 50, cls: 0.02 },
+  detail: { score: 97 },
+  category: { score: 97 },
+  cart: { score: 97 },
+  orders: { score: 97 },
+}
+
+/** A Lighthouse run's figures: the name and unit of each, and whether a lower or a higher value is better. */
+const LIGHTHOUSE_FIGURES = [
+  ['score', 'performance score', '/100', 'min'],
+  ['fcp', 'first contentful paint', 'ms', 'max'],
+  ['lcp', 'largest contentful paint', 'ms', 'max'],
+  ['tbt', 'total blocking time', 'ms', 'max'],
+  ['cls', 'cumulative layout shift', '', 'max'],
+  ['speedIndex', 'speed index', 'ms', 'max'],
+]
+
 /**
  * Every figure: its series, its unit, its budget and whether a lower or a higher value is better.
- * `digits` is how it is printed.
+ * A Lighthouse figure's key is `lh.<screen>.<figure>`.
  */
 const FIGURES = [
-  ['entryJs', 'entry JavaScript (gzip)', 'KiB', 250 * KiB, 'max'],
+  ['entryJs', 'entry JavaScript (gzip)', 'KiB', 200 * KiB, 'max'],
   ['entryJsBrotli', 'entry JavaScript (brotli, as served)', 'KiB', null],
   ['entryCss', 'entry CSS (gzip)', 'KiB', 45 * KiB, 'max'],
   ['allJs', 'all JavaScript (gzip)', 'KiB', null],
   ['fcp', 'home: first contentful paint', 'ms', 1800, 'max'],
-  ['lcp', 'home: largest contentful paint', 'ms', 2500, 'max'],
-  ['firstCard', 'home: first recommended card visible', 'ms', 3000, 'max'],
+  ['lcp', 'home: largest contentful paint', 'ms', 1800, 'max'],
+  ['firstCard', 'home: first recommended card visible', 'ms', 2500, 'max'],
   ['tbt', 'home: total blocking time (first paint → interactive)', 'ms', 200, 'max'],
   ['tti', 'home: interactive', 'ms', null],
   ['cls', 'home: cumulative layout shift', '', 0.05, 'max'],
-  ['tap', 'tap on a card until the title shows', 'ms', 300, 'max'],
+  ['tap', 'tap on a card until the title shows', 'ms', 250, 'max'],
   ['heapBaseline', 'heap on home, each screen visited once', 'MiB', null],
   ['heapAfterNavigation', 'heap after 30 forward navigations', 'MiB', null],
   ['heapAfterBack', 'heap back on home', 'MiB', null],
-  ['heapRatio', 'heap back on home / on home before', '×', 1.3, 'max'],
+  ['heapRatio', 'heap back on home / on home before', '×', 1.2, 'max'],
   ['androidFcp', 'first Android start: first contentful paint', 'ms', null],
   ['androidLcp', 'first Android start: largest contentful paint', 'ms', null],
   ['androidTbt', 'first Android start: total blocking time', 'ms', null],
@@ -82,12 +103,18 @@ const FIGURES = [
   ['chatHistory', 'chat: 1,000-message history until its last message shows', 'ms', 2000, 'max'],
   ['chatScrollTask', 'chat: longest task while scrolling through it', 'ms', 50, 'max'],
   ['chatMessage', 'chat: one more message until it shows', 'ms', 100, 'max'],
-  ['lhScore', 'Lighthouse mobile, home: performance score', '/100', 95, 'min'],
-  ['lhFcp', 'Lighthouse mobile, home: first contentful paint', 'ms', null],
-  ['lhLcp', 'Lighthouse mobile, home: largest contentful paint', 'ms', null],
-  ['lhTbt', 'Lighthouse mobile, home: total blocking time', 'ms', null],
-  ['lhCls', 'Lighthouse mobile, home: cumulative layout shift', '', null],
-  ['lhSpeedIndex', 'Lighthouse mobile, home: speed index', 'ms', null],
+  ...LIGHTHOUSE_SCREENS.flatMap((screen) =>
+    LIGHTHOUSE_FIGURES.map(([figure, name, unit, better]) => {
+      const budget = LIGHTHOUSE_BUDGETS[screen.key]?.[figure] ?? null
+      return [
+        `lh.${screen.key}.${figure}`,
+        `Lighthouse mobile, ${screen.name}: ${name}`,
+        unit,
+        budget,
+        better,
+      ]
+    }),
+  ),
 ]
 
 function show(value, unit) {
@@ -144,15 +171,23 @@ async function measure(origin) {
     forget()
     await browser.close()
   }
+  const token = await demoMemberWithCart(origin)
+  // Interleaved, so that a slower phase of the machine slows every screen alike.
   const lighthouse = []
   for (let run = 1; run <= LIGHTHOUSE_RUNS; run += 1) {
-    log(`Lighthouse run ${run} of ${LIGHTHOUSE_RUNS}…`)
-    lighthouse.push(await lighthouseRun(`${origin}/`, track))
+    const figures = {}
+    for (const screen of LIGHTHOUSE_SCREENS) {
+      log(`Lighthouse run ${run} of ${LIGHTHOUSE_RUNS}: ${screen.name}…`)
+      const measured = await lighthouseRun(origin, screen, token, track)
+      for (const [figure, value] of Object.entries(measured)) figures[`lh.${screen.key}.${figure}`] = value
+    }
+    lighthouse.push(figures)
   }
   return { results, lighthouse }
 }
 
 async function main() {
+  const loadAtStart = loadavg()[0]
   log('building…')
   const chunks = new Map()
   await build({ logLevel: asJson ? 'silent' : 'warn', plugins: [chunkModules(chunks)] })
@@ -167,7 +202,7 @@ async function main() {
 
   const seriesOf = (key) => {
     if (key in sizes) return { median: sizes[key], min: sizes[key], max: sizes[key] }
-    return stats((key.startsWith('lh') ? lighthouse : results).map((figures) => figures[key]))
+    return stats((key.startsWith('lh.') ? lighthouse : results).map((figures) => figures[key]))
   }
   const rows = FIGURES.map(([key, figure, unit, budget, better]) => {
     const series = seriesOf(key)
@@ -176,10 +211,12 @@ async function main() {
     return { key, figure, unit, ...series, budget, better: better ?? null, within }
   })
 
+  // Other work on the machine slows every figure: the 1-minute load average at the start and end.
+  const load = { start: loadAtStart, end: loadavg()[0] }
   if (asJson) {
     console.log(
       JSON.stringify(
-        { profile: PROFILE, runs, lighthouseRuns: LIGHTHOUSE_RUNS, rows, entryByFolder: folders },
+        { profile: PROFILE, runs, lighthouseRuns: LIGHTHOUSE_RUNS, load, rows, entryByFolder: folders },
         null,
         2,
       ),
@@ -188,7 +225,8 @@ async function main() {
   }
   console.log(
     `Profile: 375×667 at 2×, CPU ${PROFILE.cpuSlowdown}× slower, 1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT, empty cache; ` +
-      `median of ${runs} runs; Lighthouse: its mobile preset, median of ${LIGHTHOUSE_RUNS} runs`,
+      `median of ${runs} runs; Lighthouse: its mobile preset, median of ${LIGHTHOUSE_RUNS} runs; ` +
+      `machine load (1 min) ${load.start.toFixed(1)} at the start, ${load.end.toFixed(1)} at the end`,
   )
   console.log(
     tableOf(

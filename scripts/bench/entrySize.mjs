@@ -1,3 +1,4 @@
+// @ts-check
 // What the client costs to download before it runs, and which folders of the code that cost comes from.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
@@ -20,26 +21,40 @@ export function chunkModules(record) {
   }
 }
 
-/** The scripts and style sheets that index.html loads before the client runs, relative to `dist`. */
-function entryFiles(dist) {
+/**
+ * The scripts and style sheets that index.html loads before the client runs, relative to `dist`,
+ * each once: a chunk both entries import is named by two preload links and fetched once.
+ * @param {string} dist
+ * @returns {{ scripts: string[], sheets: string[] }}
+ */
+export function entryFiles(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const scripts = [
-    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g),
-  ].map((m) => m[1])
-  const sheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+\.css)"/g)].map((m) => m[1])
-  return { scripts, sheets }
+  const named = (/** @type {RegExp} */ pattern) => [
+    ...new Set([...html.matchAll(pattern)].map((m) => /** @type {string} */ (m[1]))),
+  ]
+  return {
+    scripts: named(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g),
+    sheets: named(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+\.css)"/g),
+  }
 }
 
-/** The size of the build's own compressed copy of `file` (".gz" or ".br"). */
+/**
+ * The size of the build's own compressed copy of `file` (".gz" or ".br").
+ * @param {string} dist @param {string} file @param {string} suffix
+ */
 function copySize(dist, file, suffix) {
   return statSync(join(dist, file + suffix)).size
 }
 
+/** @param {string} dist @param {string[]} files @param {string} suffix */
 function sumOf(dist, files, suffix) {
   return files.reduce((total, file) => total + copySize(dist, file, suffix), 0)
 }
 
-/** Entry and total sizes in bytes, gzip as budgeted and brotli as the server sends them. */
+/**
+ * Entry and total sizes in bytes, gzip as budgeted and brotli as the server sends them.
+ * @param {string} dist
+ */
 export function entrySizes(dist) {
   const { scripts, sheets } = entryFiles(dist)
   const allScripts = readdirSync(join(dist, 'assets'))
@@ -53,9 +68,12 @@ export function entrySizes(dist) {
   }
 }
 
-/** The folder a module is counted under: a screen folder, a folder of src, or a library. */
+/**
+ * The folder a module is counted under: a screen folder, a folder of src, or a library.
+ * @param {string} id @param {string} root
+ */
 export function folderOf(id, root) {
-  const path = id.replace(/^\0/, '').split('?')[0]
+  const path = id.replace(/^\0/, '').split('?')[0] ?? ''
   const library = path.match(/.*\/node_modules\/((?:@[^/]+\/)?[^/]+)/)
   if (library) return `library ${library[1]}`
   if (!path.startsWith(root + sep)) return 'build helpers'
@@ -68,7 +86,7 @@ export function folderOf(id, root) {
 /**
  * The entry scripts' size per folder: the rendered length of its modules, and an estimate of its
  * gzip share (its part of the chunk's rendered length × the chunk's gzip size).
- * @param {Map<string, [string, number][]>} record
+ * @param {Map<string, [string, number][]>} record @param {string} dist @param {string} root
  */
 export function entryByFolder(record, dist, root) {
   /** @type {Map<string, { folder: string, rendered: number, gzip: number }>} */

@@ -281,3 +281,34 @@ test('an empty cart shows the empty state with no edit button and no bottom bar'
   await expect(screen(page).locator('.ui-head__text-button')).toHaveCount(0)
   await expect(screen(page).locator('.van-submit-bar')).toHaveCount(0)
 })
+
+test('the lines come in without moving what is drawn, and no empty state shows before them', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, '13800138000')
+  const answer = deferred()
+  await page.route(endpointGlob('api/v1/Cart/cartList'), async (route) => {
+    await answer.promise
+    await reply(route, { list: [cartLine(1, '12.50', 2), cartLine(2, '3.10', 1)] }, 1000, '')
+  })
+  await page.addInitScript(() => {
+    const shifts: number[] = []
+    Object.assign(window, { shifts })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto(CART)
+  await expect(screen(page).locator('.ui-head__title')).toHaveText('购物车')
+  await expect(screen(page).getByText('您可能还喜欢')).toBeHidden()
+  await expect(screen(page).locator('.van-empty')).toHaveCount(0)
+
+  answer.resolve()
+  await expect(lineOf(page, '测试商品2')).toBeVisible()
+  await expect(screen(page).getByText('您可能还喜欢')).toBeVisible()
+  await expect(screen(page).locator('.van-submit-bar')).toBeVisible()
+  // A frame for the observer to report what the lines did.
+  await page.evaluate(() => new Promise(requestAnimationFrame))
+  expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
+})

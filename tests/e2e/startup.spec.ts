@@ -207,6 +207,33 @@ test.describe('the start-up requests', () => {
     ])
   })
 
+  test("the start frame draws the first banner and its background while the client's script is on its way", async ({
+    page,
+  }) => {
+    const clientScript = deferred()
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await clientScript.promise
+      await route.continue()
+    })
+    // The page's load waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' })
+    const frame = page.locator('#start-frame')
+    const banner = frame.locator('.start-frame__banner')
+    await expect(banner).toBeVisible()
+    await expect(banner).toHaveAttribute('src', /\/home\/banner-1\.jpg$/)
+    await expect(frame).toHaveCSS('background-image', /\/home\/banner-bg-1\.jpg"?\)$/)
+    await expect
+      .poll(() => banner.evaluate((picture: HTMLImageElement) => picture.naturalWidth))
+      .toBeGreaterThan(0)
+    const drawnEarly = await banner.boundingBox()
+
+    clientScript.resolve()
+    await expectHome(page)
+    await expect(frame).toHaveCount(0)
+    // The home's carousel stands where the frame drew its banner.
+    expect(await currentScreen(page).locator('.ui-swipe').boundingBox()).toEqual(drawnEarly)
+  })
+
   test('another first screen leaves only the maintenance check early, and no home request', async ({
     page,
   }) => {

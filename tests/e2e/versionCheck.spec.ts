@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test'
 import {
   ANDROID_UA,
   bridgeCalls,
+  deferred,
   downloadComplete,
   downloadReport,
   isCall,
@@ -84,6 +85,39 @@ test.describe('on Android', () => {
     await expect(popup(page).locator('.update-card__notes p')).toHaveText(['1. 优化首页', '2. 修复问题'])
     await closeMark(page).click()
     await expect(popup(page)).toBeHidden()
+  })
+
+  test('the pop-up opens with its notes in place: nothing in it moves', async ({ page }) => {
+    const sanitizer = deferred()
+    await page.route(/\/assets\/purify[\w.-]*\.js$/, async (route) => {
+      await sanitizer.promise
+      await route.continue()
+    })
+    // The card's box on every frame it shows.
+    await page.addInitScript(() => {
+      const boxes: string[] = []
+      Object.assign(window, { cardBoxes: boxes })
+      const record = (): void => {
+        const card = document.querySelector('.update-popup .update-card')
+        if (card?.checkVisibility()) {
+          const { top, height } = card.getBoundingClientRect()
+          boxes.push(`${top},${height}`)
+        }
+        requestAnimationFrame(record)
+      }
+      requestAnimationFrame(record)
+    })
+    const answered = page.waitForResponse('**/App/version*')
+    await startWith(page, newerRelease(page))
+    await answered
+    await expectHome(page)
+    await expect(popup(page)).toBeHidden()
+
+    sanitizer.resolve()
+    await expect(popup(page).locator('.update-card__notes p')).toHaveText(['1. 优化首页', '2. 修复问题'])
+    const boxes = await page.evaluate(() => (window as unknown as { cardBoxes: string[] }).cardBoxes)
+    expect(boxes.length).toBeGreaterThan(0)
+    expect(new Set(boxes).size).toBe(1)
   })
 
   test('a forced update has no close mark, and an overlay tap keeps it', async ({ page }) => {

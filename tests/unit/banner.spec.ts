@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { buildRoutes } from '@/router/routes'
-import { backgroundPicture, bannerTarget, loadBanners } from '@/areas/home/banner'
+import {
+  backgroundPicture,
+  bannerTarget,
+  drawOnStartFrame,
+  loadBanners,
+  type BannerSlide,
+} from '@/areas/home/banner'
 import { bannerDetailQuery } from '@/areas/home/routeQueries'
 import { checkedScreenPath, framedAddress } from '@/core/routeQuery'
 import { sessionJson } from '@/core/storage'
@@ -110,5 +116,40 @@ describe('banner list of the run', () => {
     server(() => Promise.reject(undefined))
     await expect(loadBanners()).rejects.toBeUndefined()
     expect(sessionJson.get('banner')).toBeNull()
+  })
+})
+
+describe('the first banner on the start frame', () => {
+  function startFrame(): HTMLElement {
+    document.body.innerHTML = '<div id="start-frame"><img class="start-frame__banner" alt="" hidden /></div>'
+    return document.getElementById('start-frame')!
+  }
+
+  it('draws the first banner and its background, quoted', () => {
+    const frame = startFrame()
+    drawOnStartFrame([
+      { pImg: '/b1.jpg', backgroundImage: '/bg1.jpg' },
+      { pImg: '/b2.jpg', backgroundImage: '/bg2.jpg' },
+    ])
+    const picture = frame.querySelector('img')!
+    expect(picture.hidden).toBe(false)
+    expect(picture.getAttribute('src')).toBe('/b1.jpg')
+    expect(frame.style.backgroundImage).toBe('url("/bg1.jpg")')
+  })
+
+  it.each([
+    ['no banner', []],
+    ['fields of the wrong type', [{ pImg: 7, backgroundImage: null }]],
+    ['empty fields', [{ pImg: '', backgroundImage: '' }]],
+  ])('with %s keeps the frame as it is', (_case, banners) => {
+    const frame = startFrame()
+    drawOnStartFrame(banners as unknown as BannerSlide[])
+    expect(frame.querySelector('img')!.hidden).toBe(true)
+    expect(frame.style.backgroundImage).toMatch(/^(none)?$/)
+  })
+
+  it('does nothing once the frame is gone', () => {
+    document.body.innerHTML = ''
+    expect(() => drawOnStartFrame([{ pImg: '/b1.jpg', backgroundImage: '/bg.jpg' }])).not.toThrow()
   })
 })

@@ -2,6 +2,7 @@ import { api } from '../../core/api'
 import { preloadPicture } from '../../core/preloadPicture'
 import { recordsOf } from '../../core/records'
 import { sessionKeys } from '../../core/sessionKeys'
+import { startFrame } from '../../core/startFrame'
 
 /** One banner of the home carousels. */
 export interface BannerSlide {
@@ -37,6 +38,23 @@ async function askBanners(): Promise<BannerSlide[]> {
 function preloadFirstBanner(slide: BannerSlide | undefined): void {
   if (typeof slide?.backgroundImage === 'string') preloadPicture(slide.backgroundImage)
   if (typeof slide?.pImg === 'string') preloadPicture(slide.pImg)
+}
+
+/**
+ * The start frame draws the first banner and its background where the home draws them, so that the
+ * largest pictures of the first screen paint without waiting for the client's script.
+ */
+export function drawOnStartFrame(banners: BannerSlide[]): void {
+  const frame = startFrame()
+  const slide = banners[0]
+  if (!frame || !slide) return
+  if (typeof slide.backgroundImage === 'string')
+    frame.style.backgroundImage = backgroundPicture(slide.backgroundImage)
+  const picture = frame.querySelector<HTMLImageElement>('.start-frame__banner')
+  if (picture && typeof slide.pImg === 'string' && slide.pImg) {
+    picture.src = slide.pImg
+    picture.hidden = false
+  }
 }
 
 export type BannerTarget =
