@@ -18,6 +18,12 @@ export class MultipartForm {
     return part && 'file' in part ? part.file : undefined
   }
 
+  /** The first file of the form, whatever its part's name. */
+  firstFile(): DemoUpload | undefined {
+    for (const part of this.parts) if ('file' in part) return part.file
+    return undefined
+  }
+
   /** The text of the first part with this name, if that part is a text. */
   value(name: string): string | undefined {
     const part = this.parts.find((p) => p.name === name)

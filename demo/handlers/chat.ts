@@ -36,11 +36,14 @@ function uploadFile({ mall, member, body, origin }: RequestContext): Reply<Uploa
   })
 }
 
-/** The runtime's upload of an AMR recording, which the mall converts to a playable clip. */
+/**
+ * The runtime's upload of an AMR recording, which the mall converts to a playable clip. The
+ * runtime's uploader names the file's part itself: the recording is the form's file.
+ */
 export const voiceUpload: { member: true; handle(ctx: RequestContext): Reply<VoiceClip> } = {
   member: true,
   handle: ({ body, origin }) => {
-    const recording = body instanceof MultipartForm ? body.file('file') : undefined
+    const recording = body instanceof MultipartForm ? body.firstFile() : undefined
     if (!recording || recording.data.length === 0) return refuse('请上传录音文件')
     return ok(demoClip(origin))
   },

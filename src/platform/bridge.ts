@@ -29,13 +29,6 @@ export interface ProgressNotifier {
   complete(notification: NotificationPost): void
 }
 
-/** How the runtime builds the notification: its channel (Android 8.0 and later) and builder class. */
-export interface NotifierOptions {
-  channel: { id: string; name: string; description: string }
-  /** The support library's compatibility builder rather than the system's own. */
-  compat: boolean
-}
-
 export interface LoginService {
   id: string
   authResult?: unknown
@@ -93,11 +86,8 @@ export interface NativeBridge {
     restart(): void
   }
   os: { name: string; version: string }
-  /**
-   * null off Android or without the builder class. The options are a hint the runtime's own
-   * `create()` may ignore: nothing the client does depends on an adapter reading them.
-   */
-  notifier: { create(options: NotifierOptions): ProgressNotifier | null }
+  /** null where the platform has none; the runtime chooses the notification's channel and builder. */
+  notifier: { create(): ProgressNotifier | null }
   oauth: { getServices(): Promise<LoginService[]> }
   payment: {
     getChannels(): Promise<PayChannel[]>
@@ -108,11 +98,11 @@ export interface NativeBridge {
   /** Resolves with the recorded file's path. */
   recorder: { start(opts: { format: 'amr'; filename: string }): Promise<string>; stop(): void }
   uploader: {
-    /** Posts the file as a multipart form, the file in the form field `fileField`; resolves with the reply. */
+    /** Posts the file as a multipart form, in the form field the runtime names; resolves with the reply. */
     upload(
       url: string,
       filePath: string,
-      opts: { fileField: string; fields?: Record<string, string>; headers?: Record<string, string> },
+      opts: { fields?: Record<string, string>; headers?: Record<string, string> },
     ): Promise<{ status: number; body: string }>
   }
 }

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { AGENT_DELAY_MS, CHAT_PATH, createChatServer } from '../../demo/chatServer.ts'
-import { sizeText } from '../../demo/handlers/chat.ts'
+import { sizeText, voiceUpload } from '../../demo/handlers/chat.ts'
 import { createMallState } from '../../demo/mall.ts'
 import { callAs, DEMO_MEMBER_ID, formOf } from './callAs.ts'
 
@@ -77,6 +77,27 @@ describe('WxMediaGetJsSdk', () => {
       file_duration: 2,
     })
     expect(call('WxMediaGetJsSdk')).toMatchObject({ resultMsg: 'media_id不能为空' })
+  })
+})
+
+describe('the voice upload', () => {
+  const mall = createMallState()
+  const upload = async (parts: [name: string, value: string | File][]) =>
+    voiceUpload.handle({
+      mall,
+      query: new URLSearchParams(),
+      body: await formOf(parts),
+      member: mall.members.find((entry) => entry.tmId === DEMO_MEMBER_ID),
+      origin: '',
+    })
+
+  it('takes the recording under whatever part name the runtime gives it, and refuses a form without one', async () => {
+    const recording = new File(['#!AMR'], 'voice.amr', { type: 'audio/amr' })
+    expect(await upload([['upfile', recording]])).toMatchObject({
+      resultCode: 1000,
+      data: { file_url: '/public/demo/chat/clip.wav' },
+    })
+    expect(await upload([['type', '1']])).toMatchObject({ resultMsg: '请上传录音文件' })
   })
 })
 

@@ -135,10 +135,7 @@ test.describe('in the app', () => {
         ['recorder.stop', null],
         recording,
         ['recorder.stop', null],
-        [
-          'uploader.upload',
-          { url: VOICE_UPLOAD, filePath: RECORDING, fileField: 'file', headers: { authentication: token } },
-        ],
+        ['uploader.upload', { url: VOICE_UPLOAD, filePath: RECORDING, headers: { authentication: token } }],
       ])
       await expect.poll(() => voiceMessages(connection)).toHaveLength(1)
       expect(voiceMessages(connection)[0]).toEqual({

@@ -183,10 +183,7 @@ test.describe('on Android', () => {
       const calls = await bridgeCalls(page, ['ui.toast', 'downloader.create', 'notifier.create'])
       expect(calls).toEqual([
         ['ui.toast', `${DOWNLOADING} (long)`],
-        [
-          'notifier.create',
-          { channel: { id: 'channelId1', name: '渠道名称1', description: '渠道描述1' }, compat: false },
-        ],
+        ['notifier.create', null],
         ['downloader.create', { url: `${new URL(page.url()).origin}${PACKAGE}`, options: {} }],
       ])
       for (const percent of [0, 5, 9, 10, 10, 11, 30, 50, 70, 90, 100, 100])
@@ -265,13 +262,6 @@ test.describe('on Android', () => {
       await expect(toast(page)).toHaveText('更新包地址有误，请稍后再试')
       expect(await bridgeCalls(page, ['downloader.create', 'ui.toast', 'notifier.post'])).toEqual([])
     })
-  })
-
-  test('Android 4.1 and older build the notification with the compatibility builder', async ({ page }) => {
-    await fakeBridge(page, { ui: {}, updater: { os: 'Android', osVersion: '4.1.1' } })
-    await startWith(page, newerRelease(page))
-    await upgrade(page).click()
-    expect((await bridgeCalls(page, ['notifier.create']))[0]?.[1]).toMatchObject({ compat: true })
   })
 
   test('in a plain browser the button opens the package for the browser to download', async ({ page }) => {

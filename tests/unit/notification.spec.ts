@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { NotifierOptions, ProgressNotifier } from '@/platform'
+import type { ProgressNotifier } from '@/platform'
 
 const runtime = vi.hoisted(() => ({
   os: { name: 'Android', version: '13' },
-  created: [] as NotifierOptions[],
+  created: 0,
   posts: [] as unknown[][],
 }))
 
@@ -11,8 +11,8 @@ vi.mock('@/platform', () => ({
   bridge: {
     os: runtime.os,
     notifier: {
-      create(options: NotifierOptions): ProgressNotifier {
-        runtime.created.push(options)
+      create(): ProgressNotifier {
+        runtime.created += 1
         const record =
           (kind: string) =>
           (...args: unknown[]) =>
@@ -27,7 +27,7 @@ const { NotificationUtil } = await import('@/areas/app/notification')
 
 beforeEach(() => {
   Object.assign(runtime.os, { name: 'Android', version: '13' })
-  runtime.created.length = 0
+  runtime.created = 0
   runtime.posts.length = 0
 })
 
@@ -44,27 +44,13 @@ describe('NotificationCustom', () => {
     ])
   })
 
-  it.each([
-    ['4.1.1', true],
-    ['4.0.4', true],
-    ['4.2', false],
-    ['8.0', false],
-    ['', true],
-  ])('on Android %j the compatibility builder is %s, with the channel "channelId1"', (version, compat) => {
-    runtime.os.version = version
-    NotificationUtil()
-    expect(runtime.created).toEqual([
-      { channel: { id: 'channelId1', name: '渠道名称1', description: '渠道描述1' }, compat },
-    ])
-  })
-
   it('does nothing off Android', () => {
     runtime.os.name = 'iOS'
     const notification = NotificationUtil()
     notification.setNotification('Lumora', '开始下载! ')
     notification.setProgress(10)
     notification.compProgressNotification()
-    expect(runtime.created).toEqual([])
+    expect(runtime.created).toBe(0)
     expect(runtime.posts).toEqual([])
   })
 })

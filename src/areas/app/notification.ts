@@ -1,11 +1,7 @@
 import { bridge, type NotificationPost, type ProgressNotifier } from '../../platform'
-import { compareVersion } from './version'
 
 /** Every notification of the update posts under this id, so each post replaces the last. */
 export const UPDATE_NOTIFICATION_ID = 1000
-
-/** The channel of Android 8.0 and later. */
-export const UPDATE_CHANNEL = { id: 'channelId1', name: '渠道名称1', description: '渠道描述1' } as const
 
 function post(
   defaults: Omit<NotificationPost, 'id'>,
@@ -27,13 +23,7 @@ export class NotificationCustom {
   private readonly notifier: ProgressNotifier | null
 
   constructor() {
-    this.notifier =
-      bridge.os.name === 'Android'
-        ? bridge.notifier.create({
-            channel: UPDATE_CHANNEL,
-            compat: compareVersion('4.1.1', bridge.os.version) !== true,
-          })
-        : null
+    this.notifier = bridge.os.name === 'Android' ? bridge.notifier.create() : null
   }
 
   setNotification(title?: string, content?: string, tickerTips?: string, notifyId?: unknown): void {

@@ -34,9 +34,6 @@ export const SHORTEST_HOLD_MS = { wechat: 1000, app: 800 } as const
 /** Where the runtime's recorder writes its AMR files. */
 export const AUDIO_FOLDER = '_doc/audio/'
 
-/** The form field of the recorded file in the voice upload. */
-export const VOICE_FILE_FIELD = 'file'
-
 export interface VoiceRecorder {
   /** When the screen is mounted: the set-up and the microphone probe. */
   setUp(): void
@@ -150,10 +147,7 @@ export function appRecorder(
     if (!path) return
     const token = sessionKeys.token.get()
     const reply = await runtime.uploader
-      .upload(projectEnv.amrToMp3, path, {
-        fileField: VOICE_FILE_FIELD,
-        headers: token ? { authentication: token } : {},
-      })
+      .upload(projectEnv.amrToMp3, path, { headers: token ? { authentication: token } : {} })
       .catch(() => ({ status: 0, body: '' }))
     const clip = uploadedClip(reply)
     if (clip) send(clip)

@@ -44,11 +44,11 @@ export interface BridgeFake {
   /** Every download ends by itself with `status` as the file `filename`; left out, the test ends it. */
   downloads?: { status: number; filename: string }
   /**
-   * The system and its version (left out: the one the user agent names), and a notifier that is
+   * The system (left out: the one the user agent names), and a notifier that is
    * absent off Android or with `noNotifier`. Downloads the test ends (`downloadReport`,
    * `downloadComplete`) come as the file "_downloads/lumora.apk".
    */
-  updater?: { os: 'Android' | 'iOS'; osVersion?: string; noNotifier?: boolean }
+  updater?: { os: 'Android' | 'iOS'; noNotifier?: boolean }
   /**
    * The recorder: `start` resolves with `path` once the client calls `stop()`, or rejects at once
    * with the runtime's error (`fails`: its message and code). Left out, it rejects as unavailable.
@@ -58,7 +58,7 @@ export interface BridgeFake {
   /**
    * The uploader answers every upload with `status` and `body`, `afterMs` after it was asked (left
    * out: at once), or never with 'never'. Left out, it rejects as unavailable. Each upload is
-   * recorded as 'uploader.upload' with { url, filePath, fileField, fields, headers }.
+   * recorded as 'uploader.upload' with { url, filePath, fields, headers }.
    */
   uploader?: { status: number; body: string; afterMs?: number } | 'never'
 }
@@ -166,12 +166,10 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
         quit: () => record('runtime.quit'),
         restart: () => record('runtime.restart'),
       },
-      os: { name: os, version: fake.updater?.osVersion ?? '13' },
+      os: { name: os, version: '13' },
       notifier: {
-        // The contract's `create()` takes no options: the fake records them and builds the same
-        // notifier whatever they say, as an adapter that ignores them would.
-        create: (options) => {
-          record('notifier.create', options)
+        create: () => {
+          record('notifier.create')
           return os !== 'Android' || fake.updater?.noNotifier
             ? null
             : { post: notify('post'), progress: notify('progress'), complete: notify('complete') }
@@ -203,8 +201,8 @@ export async function fakeBridge(page: Page, fake: BridgeFake): Promise<void> {
         },
       },
       uploader: {
-        upload(url, filePath, { fileField, fields, headers }) {
-          record('uploader.upload', { url, filePath, fileField, fields, headers })
+        upload(url, filePath, { fields, headers }) {
+          record('uploader.upload', { url, filePath, fields, headers })
           const answer = fake.uploader
           if (!answer) return refuse('uploader')()
           if (answer === 'never') return new Promise(() => undefined)
