@@ -1,13 +1,10 @@
 /** JSON values in the page's storages. */
+import { parsedJson } from './records'
 
 function readJson<T>(storage: Storage, key: string): T | null {
   const text = storage.getItem(key)
   if (text === null) return null
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    return null
-  }
+  return (parsedJson(text) as T | undefined) ?? null
 }
 
 function writeJson(storage: Storage, key: string, value: unknown): void {

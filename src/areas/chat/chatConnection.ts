@@ -5,7 +5,7 @@
  */
 import { sameCode, type ServerCode } from '../../core/codes'
 import { STRING } from '../../core/constants'
-import { isRecord } from '../../core/records'
+import { isRecord, parsedJson } from '../../core/records'
 import { SEND_TYPE, type ChatOutgoingMessage, type ChatSystem, type OutgoingContent } from './chatMessages'
 
 /** After this long without a frame, one heartbeat goes out. */
@@ -93,14 +93,6 @@ export interface ChatConnection {
   leave(): void
 }
 
-function jsonOf(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return undefined
-  }
-}
-
 /** Stops a socket that is replaced or left: none of its events counts any more. */
 function detach(socket: ChatSocket | undefined): void {
   if (!socket) return
@@ -150,7 +142,7 @@ export function createChatConnection(options: ChatConnectionOptions): ChatConnec
       return
     }
     // Only a JSON object is a frame: other texts, "null", numbers and lists are dropped.
-    const frame = jsonOf(data)
+    const frame = parsedJson(data)
     if (!isRecord(frame)) return
     trace?.('read', frame)
     if (sameCode(frame.scene, 2)) {

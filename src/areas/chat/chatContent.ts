@@ -3,7 +3,7 @@
  * that is no JSON record, or "null", reads as empty and never breaks the list) and the forms the
  * client sends.
  */
-import { isRecord } from '../../core/records'
+import { isRecord, parsedJson } from '../../core/records'
 import { framedAddress } from '../../core/routeQuery'
 
 /** The answer of the single-file upload; a file message carries it whole as JSON text. */
@@ -24,13 +24,8 @@ export interface VoiceClip {
 }
 
 function parsedRecord(content: unknown): Record<string, unknown> | undefined {
-  if (typeof content !== 'string') return undefined
-  try {
-    const value: unknown = JSON.parse(content)
-    return isRecord(value) ? value : undefined
-  } catch {
-    return undefined
-  }
+  const value = typeof content === 'string' ? parsedJson(content) : undefined
+  return isRecord(value) ? value : undefined
 }
 
 function textOf(value: unknown): string {

@@ -6,7 +6,7 @@ import { projectEnv } from '../../../config/project'
 import { api } from '../../core/api'
 import { sameCode } from '../../core/codes'
 import { failToast } from '../../core/feedback'
-import { isRecord } from '../../core/records'
+import { isRecord, parsedJson } from '../../core/records'
 import { alreadyReported } from '../../core/reportedFailure'
 import { sessionKeys } from '../../core/sessionKeys'
 import {
@@ -119,12 +119,7 @@ export function wechatRecorder({ overlay, send, now = Date.now }: RecordingNeeds
 /** The clip of the voice upload's reply: only a 200 whose envelope is a success with a clip address. */
 export function uploadedClip(reply: { status: number; body: string }): VoiceClip | null {
   if (reply.status !== 200) return null
-  let envelope: unknown
-  try {
-    envelope = JSON.parse(reply.body)
-  } catch {
-    return null
-  }
+  const envelope = parsedJson(reply.body)
   if (!isRecord(envelope) || !sameCode(envelope.resultCode, 1000)) return null
   return isVoiceClip(envelope.data) ? envelope.data : null
 }
