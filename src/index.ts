@@ -18,6 +18,7 @@ import { sessionKeys } from './core/sessionKeys'
 import { isReportedFailure } from './core/reportedFailure'
 import { sendStartupRequests } from './areas/app/startupRequests'
 import { nextTask } from './core/frames'
+import { forgetStartupReplies } from './core/startupReplies'
 
 // A reported failure left unhandled by its caller must not reach the console as an error.
 window.addEventListener('unhandledrejection', (event) => {
@@ -43,6 +44,10 @@ sendStartupRequests()
 void madeRouter.then(startClient)
 
 async function startClient(router: Router): Promise<void> {
+  // What start-up asked for the first screen is its alone: a screen opened later asks anew.
+  router.afterEach((_to, from) => {
+    if (from.name !== undefined) forgetStartupReplies()
+  })
   const screen = createScreenMethods(router)
   const pageStack = createPageStack(router, STRING.VNK)
   await nextTask()

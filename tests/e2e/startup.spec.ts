@@ -1,6 +1,7 @@
 import { MAINTENANCE_PORT, MAINTENANCE_TEXT } from '../../playwright.config'
 import type { Page } from '@playwright/test'
 import { ANDROID_UA, currentScreen, deferred, expect, expectHome, screenTitle, test } from './fixtures'
+import { signIn } from './support/mall'
 
 test('the home screen shows under the demo mall answers', async ({ page }) => {
   const maintenance = page.waitForResponse('**/App/systemMaintenance')
@@ -234,15 +235,84 @@ test.describe('the start-up requests', () => {
     expect(await currentScreen(page).locator('.ui-swipe').boundingBox()).toEqual(drawnEarly)
   })
 
-  test('another first screen leaves only the maintenance check early, and no home request', async ({
+  // Each first screen with the requests it sends as it is drawn, and whether it needs a sign-in.
+  const FIRST_SCREENS = [
+    {
+      address: '/#/order/shopDetail?id=1002',
+      title: '商品详情',
+      early: ['/Goods/details?gId=1002'],
+      member: false,
+    },
+    { address: '/#/classify/classify', title: '分类', early: ['/Goods/listSort'], member: false },
+    {
+      address: '/#/cart/cart',
+      title: '购物车',
+      early: ['/Cart/cartList', '/Recommend/lists?page=1&place=2'],
+      member: true,
+    },
+    {
+      address: '/#/order/order?state=1',
+      title: '订单',
+      early: ['/Order/orderList?page=1&status=1&myType='],
+      member: true,
+    },
+    { address: '/#/search/search?text=%E6%89%8B%E6%9C%BA', title: '商品列表', early: [], member: false },
+  ]
+
+  for (const screen of FIRST_SCREENS) {
+    test(`${screen.address} as the first screen: its own requests leave before any screen is made, each once`, async ({
+      page,
+      request,
+    }) => {
+      if (screen.member) await signIn(page, request)
+      const sent = await recordRequests(page)
+      await page.goto(screen.address)
+      await expect(screenTitle(page)).toHaveText(screen.title)
+      // The screen's own requests, and any it would ask again, are sent by then.
+      await page.waitForLoadState('networkidle')
+      const requests = await sent()
+      const early = requests.filter(([, rootMade]) => !rootMade).map(([address]) => address)
+      expect(early).toEqual([
+        expect.stringContaining('/App/systemMaintenance'),
+        ...screen.early.map((path) => expect.stringContaining(path)),
+      ])
+      for (const path of screen.early)
+        expect(requests.filter(([address]) => address.includes(path))).toHaveLength(1)
+      expect(requests.some(([address]) => /Home\/rotationChart|place=1/.test(address))).toBe(false)
+    })
+  }
+
+  test('a signed-out visitor opening the cart sends nothing for it early, and is led to sign in', async ({
     page,
   }) => {
     const sent = await recordRequests(page)
-    await page.goto('/#/classify/classify')
+    await page.goto('/#/cart/cart')
+    await expect(screenTitle(page)).toHaveText('登录')
+    const early = (await sent()).filter(([, rootMade]) => !rootMade)
+    expect(early).toEqual([[expect.stringContaining('/App/systemMaintenance'), false]])
+  })
+
+  test('what the first screen did not take is not shown to a later screen: it asks anew', async ({
+    page,
+  }) => {
+    const sent = await recordRequests(page)
+    const clientScript = deferred()
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await clientScript.promise
+      await route.continue()
+    })
+    // Start-up asks for the product, then the visitor goes elsewhere before any screen is made.
+    await page.goto('/#/order/shopDetail?id=1003', { waitUntil: 'commit' })
+    await expect
+      .poll(async () => (await sent()).some(([address]) => address.includes('details?gId=1003')))
+      .toBe(true)
+    await page.evaluate(() => (location.hash = '#/classify/classify'))
+    clientScript.resolve()
     await expect(screenTitle(page)).toHaveText('分类')
-    const requests = await sent()
-    expect(requests[0]).toEqual([expect.stringContaining('/App/systemMaintenance'), false])
-    expect(requests.slice(1).every(([, rootMade]) => rootMade)).toBe(true)
-    expect(requests.some(([address]) => /Home\/rotationChart|Recommend\/lists/.test(address))).toBe(false)
+
+    await page.evaluate(() => (location.hash = '#/order/shopDetail?id=1003'))
+    await expect(screenTitle(page)).toHaveText('商品详情')
+    await expect(currentScreen(page).locator('.detail-info__title')).not.toBeEmpty()
+    expect((await sent()).filter(([address]) => address.includes('details?gId=1003'))).toHaveLength(2)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
-import { addressOpensHome } from '@/core/startAddress'
+import { addressOpensHome, startRoute } from '@/core/startAddress'
 import { ROUTE_PATHS } from '@/core/routeNames'
 import { screenFiles } from '@/router'
 import { loginGuard } from '@/router/guard'
@@ -164,5 +164,19 @@ describe('the address that opens the home, read before the router exists', () =>
   ])('%j agrees with the router', (hash) => {
     const path = hash.replace(/^#/, '') || '/'
     expect(addressOpensHome(hash)).toBe(routerOpens(path) === 'home')
+  })
+
+  it.each([
+    '#/order/shopDetail?id=1002',
+    '#/Order/ShopDetail/?id=10%2002&show=1',
+    '#/order/order?state=1&state=2',
+    '#/search/search?text=a+b%2Bc',
+    '#/cart/cart#part',
+  ])('%j gives the path and query the router reads', (hash) => {
+    const target = router.resolve(hash.replace(/^#/, ''))
+    expect(startRoute(hash)).toEqual({
+      path: target.matched[0]?.path.toLowerCase(),
+      query: target.query,
+    })
   })
 })

@@ -1,16 +1,66 @@
+import type { LocationQuery } from 'vue-router'
+import { preloadPicture } from '../../core/preloadPicture'
 import { alreadyReported } from '../../core/reportedFailure'
-import { addressOpensHome } from '../../core/startAddress'
+import { ROUTE_PATHS, type RouteName } from '../../core/routeNames'
+import { sessionKeys } from '../../core/sessionKeys'
+import { addressOpensHome, startRoute } from '../../core/startAddress'
+import { sendAtStart } from '../../core/startupReplies'
+import { sendCategoryTreeAtStart } from '../goods/category'
+import { productOf } from '../goods/goodsDetail'
+import { shopDetailQuery } from '../goods/routeQueries'
 import { drawOnStartFrame, loadBanners } from '../home/banner'
-import { sendHomeRecommendAtStart } from '../home/recommendList'
+import { preloadPopupPictures } from '../home/popupPictures'
+import { CART_PLACE, HOME_PLACE } from '../home/recommendList'
+import { orderListQuery } from '../orders/orders'
+import { orderQuery } from '../orders/routeQueries'
 import { askMaintenance } from './maintenance'
+
+const signedIn = (): boolean => sessionKeys.isLogin.get() === 'true' && sessionKeys.token.get() !== null
+
+/**
+ * The first request of each screen a visitor often opens first: the product detail (shared links
+ * lead there), the category tree, the cart and the order list (with a sign-in), each with the
+ * query its screen sends.
+ */
+const FIRST_SCREEN_REQUESTS: Partial<Record<RouteName, (query: LocationQuery) => void>> = {
+  shopDetail: (query) => {
+    sendAtStart('GoodsDetails', { query: { gId: shopDetailQuery.read(query).id } })
+      .then((reply) => {
+        // The first picture is the screen's largest.
+        const picture = productOf(reply)?.gImg[0]
+        if (picture) preloadPicture(picture)
+      })
+      .catch(() => undefined)
+    // Its description is server mark-up: the sanitiser comes while the client's script does.
+    import('dompurify').catch(() => undefined)
+  },
+  classify: () => sendCategoryTreeAtStart(),
+  cart: () => {
+    if (!signedIn()) return
+    sendAtStart('cartList')
+    sendAtStart('RecommendList', { query: { page: 1, place: CART_PLACE } })
+  },
+  order: (query) => {
+    if (signedIn())
+      sendAtStart('orderList', { query: orderListQuery(1, orderQuery.read(query).state, undefined) })
+  },
+}
+
+/** The screen of the first request table whose route the path names, as the router matches paths. */
+function firstScreenOf(path: string): RouteName | undefined {
+  return (Object.keys(FIRST_SCREEN_REQUESTS) as RouteName[]).find(
+    (name) => `/${ROUTE_PATHS[name]}`.toLowerCase() === path,
+  )
+}
 
 let sent = false
 
 /**
  * The start-up's requests, sent once by whichever script runs first: the maintenance check, which
- * the screens wait for, and on the home its carousel, whose reply names the largest pictures, and
- * the first page of its recommended goods. Their replies are read when they come (the start frame
- * draws the first banner at once); what reporting a failure needs waits for the client.
+ * the screens wait for, and the first screen's own. On the home these are its carousel, whose reply
+ * names the largest pictures, and the first page of its recommended goods. Their replies are read
+ * when they come (the start frame draws the first banner at once); what reporting a failure needs
+ * waits for the client.
  */
 export function sendStartupRequests(): void {
   if (sent) return
@@ -18,6 +68,11 @@ export function sendStartupRequests(): void {
   askMaintenance().catch(alreadyReported)
   if (addressOpensHome(location.hash)) {
     loadBanners().then(drawOnStartFrame).catch(alreadyReported)
-    sendHomeRecommendAtStart()
+    sendAtStart('RecommendList', { query: { page: 1, place: HOME_PLACE } })
+    preloadPopupPictures()
+    return
   }
+  const { path, query } = startRoute(location.hash)
+  const screen = firstScreenOf(path)
+  if (screen) FIRST_SCREEN_REQUESTS[screen]?.(query)
 }

@@ -1,7 +1,7 @@
 /** The category tree: first-level groups of second-level categories, asked once per session. */
-import { api } from '../../core/api'
 import { recordsOf } from '../../core/records'
 import { sessionKeys } from '../../core/sessionKeys'
+import { getSentAtStart, sendAtStart } from '../../core/startupReplies'
 import type { CategoryEntry } from './goods'
 
 /** One first-level category with its second-level ones, in display order. */
@@ -25,8 +25,13 @@ export function categoryTreeOf(value: unknown): CategoryGroup[] {
 export async function loadCategoryTree(): Promise<CategoryGroup[]> {
   const stored = sessionKeys.sort.get()
   if (stored !== null) return categoryTreeOf(stored)
-  const reply: unknown = await api.get('GoodsListSort')
+  const reply: unknown = await getSentAtStart('GoodsListSort')
   const tree = categoryTreeOf(reply)
   if (Array.isArray(reply)) sessionKeys.sort.set(tree)
   return tree
+}
+
+/** Start-up asks for the tree when the session has none stored yet. */
+export function sendCategoryTreeAtStart(): void {
+  if (sessionKeys.sort.get() === null) sendAtStart('GoodsListSort')
 }

@@ -1,28 +1,12 @@
-import { api } from '../../core/api'
 import type { PagedReply } from '../../core/records'
+import { getSentAtStart } from '../../core/startupReplies'
 import type { GoodsCard } from '../goods/goods'
 
-/** The place of the recommended list on the home screens. */
+/** The places of the recommended list: below the home screens and below the cart. */
 export const HOME_PLACE = 1
+export const CART_PLACE = 2
 
-let sentAtStart: Promise<PagedReply<GoodsCard>> | null = null
-
-/** Page `page` of the recommended goods of a place; the home's first page is the one start-up sent. */
+/** Page `page` of the recommended goods of a place; a first page start-up sent is taken over. */
 export function askRecommendPage(page: number, place: number): Promise<PagedReply<GoodsCard>> {
-  if (page === 1 && place === HOME_PLACE && sentAtStart) {
-    const reply = sentAtStart
-    sentAtStart = null
-    return reply
-  }
-  return api.get('RecommendList', { query: { page, place } })
-}
-
-/**
- * Sends the home's first page with start-up, before any screen is made, so that its reply is in
- * when the list is drawn. The list takes it over once; a later first page (a refresh) is asked anew.
- */
-export function sendHomeRecommendAtStart(): void {
-  sentAtStart ??= api.get('RecommendList', { query: { page: 1, place: HOME_PLACE } })
-  // Its failure is shown by the list that takes it over.
-  sentAtStart.catch(() => undefined)
+  return getSentAtStart('RecommendList', { query: { page, place } })
 }

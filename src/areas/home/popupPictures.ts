@@ -1,0 +1,19 @@
+import { preloadPicture } from '../../core/preloadPicture'
+import activityButton from '@/assets/home/activity-button.webp'
+import activityPicture from '@/assets/home/activity.webp'
+import noticeButton from '@/assets/home/notice-button.webp'
+import noticeCard from '@/assets/home/notice-card.webp'
+import noticeHeading from '@/assets/home/notice-title.webp'
+
+/** The pictures of the home's pop-ups. */
+export const ACTIVITY_PICTURES = { picture: activityPicture, button: activityButton }
+export const NOTICE_PICTURES = { card: noticeCard, heading: noticeHeading, button: noticeButton }
+
+/**
+ * The pop-ups open on the home's first answers: their pictures are asked, at low priority, as the
+ * home starts (no other first screen needs them), and are on hand by then.
+ */
+export function preloadPopupPictures(): void {
+  for (const address of [...Object.values(ACTIVITY_PICTURES), ...Object.values(NOTICE_PICTURES)])
+    preloadPicture(address, 'low')
+}
