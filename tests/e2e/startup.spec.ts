@@ -244,12 +244,8 @@ test.describe('the start-up requests', () => {
       member: false,
     },
     { address: '/#/classify/classify', title: '分类', early: ['/Goods/listSort'], member: false },
-    {
-      address: '/#/cart/cart',
-      title: '购物车',
-      early: ['/Cart/cartList', '/Recommend/lists?page=1&place=2'],
-      member: true,
-    },
+    // The cart sends its own requests once made: its lines in the first frame made a later first paint.
+    { address: '/#/cart/cart', title: '购物车', early: [], member: true },
     {
       address: '/#/order/order?state=1',
       title: '订单',
@@ -281,16 +277,6 @@ test.describe('the start-up requests', () => {
       expect(requests.some(([address]) => /Home\/rotationChart|place=1/.test(address))).toBe(false)
     })
   }
-
-  test('a signed-out visitor opening the cart sends nothing for it early, and is led to sign in', async ({
-    page,
-  }) => {
-    const sent = await recordRequests(page)
-    await page.goto('/#/cart/cart')
-    await expect(screenTitle(page)).toHaveText('登录')
-    const early = (await sent()).filter(([, rootMade]) => !rootMade)
-    expect(early).toEqual([[expect.stringContaining('/App/systemMaintenance'), false]])
-  })
 
   test('what the first screen did not take is not shown to a later screen: it asks anew', async ({
     page,

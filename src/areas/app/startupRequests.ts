@@ -10,7 +10,7 @@ import { productOf } from '../goods/goodsDetail'
 import { shopDetailQuery } from '../goods/routeQueries'
 import { drawOnStartFrame, loadBanners } from '../home/banner'
 import { preloadPopupPictures } from '../home/popupPictures'
-import { CART_PLACE, HOME_PLACE } from '../home/recommendList'
+import { HOME_PLACE } from '../home/recommendList'
 import { orderListQuery } from '../orders/orders'
 import { orderQuery } from '../orders/routeQueries'
 import { askMaintenance } from './maintenance'
@@ -19,8 +19,9 @@ const signedIn = (): boolean => sessionKeys.isLogin.get() === 'true' && sessionK
 
 /**
  * The first request of each screen a visitor often opens first: the product detail (shared links
- * lead there), the category tree, the cart and the order list (with a sign-in), each with the
- * query its screen sends.
+ * lead there), the category tree and the order list (with a sign-in), each with the query its
+ * screen sends. The cart sends its own: its lines and goods in the first frame, with the icon
+ * font they need, made its first paint later than the frame alone.
  */
 const FIRST_SCREEN_REQUESTS: Partial<Record<RouteName, (query: LocationQuery) => void>> = {
   shopDetail: (query) => {
@@ -35,11 +36,6 @@ const FIRST_SCREEN_REQUESTS: Partial<Record<RouteName, (query: LocationQuery) =>
     import('dompurify').catch(() => undefined)
   },
   classify: () => sendCategoryTreeAtStart(),
-  cart: () => {
-    if (!signedIn()) return
-    sendAtStart('cartList')
-    sendAtStart('RecommendList', { query: { page: 1, place: CART_PLACE } })
-  },
   order: (query) => {
     if (signedIn())
       sendAtStart('orderList', { query: orderListQuery(1, orderQuery.read(query).state, undefined) })
