@@ -17,7 +17,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       svgComponents(),
-      vue(),
+      // Every component is written with the Composition API: the Options API's code stays out.
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
       pageAnalytics(env.VITE_ANALYTICS_ID ?? '', env.VITE_ANALYTICS_URL || 'https://hm.baidu.com/hm.js'),
       vantIconFont(fileURLToPath(new URL('./src/style/vendor/vantIcon.css', import.meta.url))),
