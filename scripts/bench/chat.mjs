@@ -2,7 +2,7 @@
 // frame to its last message on show, the longest task while the member scrolls up through it, and
 // one more message from its frame to its showing.
 import { PROFILE } from './browser.mjs'
-import { chatHistory, HISTORY_PICTURE, HISTORY_SIZE, PIXEL } from './chatHistory.mjs'
+import { chatHistory, HISTORY_PICTURE, HISTORY_SIZE, NEXT_MESSAGE, PIXEL } from './chatHistory.mjs'
 
 /** The demo member, as the demo mall seeds him. */
 const MEMBER = { mobile: '13800138000', pwd: '123456' }
@@ -102,17 +102,8 @@ export async function measureChat(browser, origin) {
       const list = document.querySelector('.chat-messages')
       list.scrollTop = list.scrollHeight
     })
-    const message = {
-      id: 5000,
-      send_uid: 1,
-      role: 1,
-      name: '客服小茉',
-      type: 1,
-      content: '新消息到了',
-      created_at: '11:00',
-    }
-    const messageSent = await sendFrame(page, socket, message)
-    const chatMessage = (await shownAt(page, '新消息到了')) - messageSent
+    const messageSent = await sendFrame(page, socket, NEXT_MESSAGE)
+    const chatMessage = (await shownAt(page, NEXT_MESSAGE.content)) - messageSent
     return { chatHistory: historyMs, chatScrollTask, chatMessage }
   } finally {
     await context.close()

@@ -47,3 +47,14 @@ export function chatHistory(memberId) {
     }
   })
 }
+
+/** The agent's message that comes after the history. */
+export const NEXT_MESSAGE = {
+  id: HISTORY_SIZE + 1,
+  send_uid: 1,
+  role: 1,
+  name: '客服小茉',
+  type: 1,
+  content: '新消息到了',
+  created_at: '11:00',
+}

@@ -66,8 +66,11 @@ function keepSafeAddresses(node: Element): void {
 
 let sanitizer: Promise<DOMPurify> | undefined
 
-/** A private instance, so that its hook is added once and touches no other user of the library. */
-function loadSanitizer(): Promise<DOMPurify> {
+/**
+ * A private instance, so that its hook is added once and touches no other user of the library;
+ * start-up asks for it early where the first screen shows server mark-up.
+ */
+export function loadSanitizer(): Promise<DOMPurify> {
   sanitizer ??= import('dompurify').then(
     ({ default: createSanitizer }) => {
       const purify = createSanitizer(window)

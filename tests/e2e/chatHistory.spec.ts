@@ -1,5 +1,11 @@
 import type { WebSocketRoute } from '@playwright/test'
-import { chatHistory, HISTORY_PICTURE, HISTORY_SIZE, PIXEL } from '../../scripts/bench/chatHistory.mjs'
+import {
+  chatHistory,
+  HISTORY_PICTURE,
+  HISTORY_SIZE,
+  NEXT_MESSAGE,
+  PIXEL,
+} from '../../scripts/bench/chatHistory.mjs'
 import { expect, signIn, test } from './fixtures'
 
 // How fast this goes is the benchmark's figure; here the long history must come in whole and in order.
@@ -30,18 +36,8 @@ test('a history of 1,000 messages shows its end at once, fills in its older rows
   await expect(texts.first()).toBeInViewport()
 
   await list.evaluate((element) => (element.scrollTop = element.scrollHeight))
-  socket.send(
-    JSON.stringify({
-      id: 5000,
-      send_uid: 1,
-      role: 1,
-      name: '客服小茉',
-      type: 1,
-      content: '新消息到了',
-      created_at: '11:00',
-    }),
-  )
-  await expect(texts.last()).toHaveText('新消息到了')
+  socket.send(JSON.stringify(NEXT_MESSAGE))
+  await expect(texts.last()).toHaveText(NEXT_MESSAGE.content)
   await expect(texts.last()).toBeInViewport()
   await expect(list.getByRole('listitem')).toHaveCount(HISTORY_SIZE + 1)
 })

@@ -2,6 +2,7 @@ import type { LocationQuery } from 'vue-router'
 import { preloadPicture } from '../../core/preloadPicture'
 import { alreadyReported } from '../../core/reportedFailure'
 import { ROUTE_PATHS, type RouteName } from '../../core/routeNames'
+import { loadSanitizer } from '../../core/sanitizeHtml'
 import { sessionKeys } from '../../core/sessionKeys'
 import { addressOpensHome, startRoute } from '../../core/startAddress'
 import { sendAtStart } from '../../core/startupReplies'
@@ -14,8 +15,6 @@ import { HOME_PLACE } from '../home/recommendList'
 import { orderListQuery } from '../orders/orders'
 import { orderQuery } from '../orders/routeQueries'
 import { askMaintenance } from './maintenance'
-
-const signedIn = (): boolean => sessionKeys.isLogin.get() === 'true' && sessionKeys.token.get() !== null
 
 /**
  * The first request of each screen a visitor often opens first: the product detail (shared links
@@ -33,11 +32,12 @@ const FIRST_SCREEN_REQUESTS: Partial<Record<RouteName, (query: LocationQuery) =>
       })
       .catch(() => undefined)
     // Its description is server mark-up: the sanitiser comes while the client's script does.
-    import('dompurify').catch(() => undefined)
+    loadSanitizer().catch(() => undefined)
   },
   classify: () => sendCategoryTreeAtStart(),
   order: (query) => {
-    if (signedIn())
+    // The sign-in flag as the store reads it at start.
+    if (sessionKeys.isLogin.get() === 'true')
       sendAtStart('orderList', { query: orderListQuery(1, orderQuery.read(query).state, undefined) })
   },
 }
