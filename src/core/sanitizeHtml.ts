@@ -66,6 +66,9 @@ function keepSafeAddresses(node: Element): void {
 
 let sanitizer: Promise<DOMPurify> | undefined
 
+// The first sanitising compiles most of the library's code: it is done as it loads.
+const WARM_UP = '<p><b>.</b><img src="/"><a href="/">.</a></p>'
+
 /**
  * A private instance, so that its hook is added once and touches no other user of the library;
  * start-up asks for it early where the first screen shows server mark-up.
@@ -74,7 +77,10 @@ export function loadSanitizer(): Promise<DOMPurify> {
   sanitizer ??= import('dompurify').then(
     ({ default: createSanitizer }) => {
       const purify = createSanitizer(window)
+      // Read once here, where start-up loads it early, instead of on every call.
+      purify.setConfig(CONFIG)
       purify.addHook('afterSanitizeAttributes', keepSafeAddresses)
+      purify.sanitize(WARM_UP)
       return purify
     },
     (error: unknown) => {
@@ -94,7 +100,7 @@ export async function sanitizeHtml(html: string, routes: Pick<Router, 'resolve'>
   const purify = await loadSanitizer()
   clientRoutes = routes
   try {
-    return purify.sanitize(html, CONFIG)
+    return purify.sanitize(html)
   } finally {
     clientRoutes = null
   }
