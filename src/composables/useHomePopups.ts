@@ -4,6 +4,7 @@ import { alreadyReported } from '@/core/reportedFailure'
 import { nextTask } from '@/core/frames'
 import { activityDismissed, checkActivity, dismissActivity } from '@/areas/home/homeLoading'
 import { hasNewNotice, type NoticeNewState } from '@/areas/notice/notice'
+import { preloadPopupPictures } from '@/areas/home/popupPictures'
 
 export interface HomePopups {
   /** The activity pop-up is open. */
@@ -24,6 +25,7 @@ export function useHomePopups(sections: { newNotice: NoticeNewState }): HomePopu
   const screen = useScreen()
   const activityShown = ref(false)
   const noticeShown = computed(() => hasNewNotice(sections.newNotice))
+  preloadPopupPictures()
 
   // Asked in a task after the home's first render, which holds the page long enough.
   if (!activityDismissed()) {

@@ -216,6 +216,10 @@ test.describe('the start-up requests', () => {
       await clientScript.promise
       await route.continue()
     })
+    const pictures: string[] = []
+    page.on('request', (asked) => {
+      if (asked.resourceType() === 'image') pictures.push(new URL(asked.url()).pathname)
+    })
     // The page's load waits for the held script.
     await page.goto('/', { waitUntil: 'commit' })
     const frame = page.locator('#start-frame')
@@ -227,6 +231,8 @@ test.describe('the start-up requests', () => {
       .poll(() => banner.evaluate((picture: HTMLImageElement) => picture.naturalWidth))
       .toBeGreaterThan(0)
     const drawnEarly = await banner.boundingBox()
+    // The pop-ups' pictures wait for the client: they would share the line with its script.
+    expect(pictures.filter((path) => /\/assets\/(activity|notice)-/.test(path))).toEqual([])
 
     clientScript.resolve()
     await expectHome(page)

@@ -10,7 +10,6 @@ import { sendCategoryTreeAtStart } from '../goods/category'
 import { productOf } from '../goods/goodsDetail'
 import { shopDetailQuery } from '../goods/routeQueries'
 import { drawOnStartFrame, loadBanners } from '../home/banner'
-import { preloadPopupPictures } from '../home/popupPictures'
 import { HOME_PLACE } from '../home/recommendList'
 import { orderListQuery } from '../orders/orders'
 import { orderQuery } from '../orders/routeQueries'
@@ -65,7 +64,6 @@ export function sendStartupRequests(): void {
   if (addressOpensHome(location.hash)) {
     loadBanners().then(drawOnStartFrame).catch(alreadyReported)
     sendAtStart('RecommendList', { query: { page: 1, place: HOME_PLACE } })
-    preloadPopupPictures()
     return
   }
   const { path, query } = startRoute(location.hash)

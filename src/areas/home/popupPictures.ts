@@ -11,7 +11,8 @@ export const NOTICE_PICTURES = { card: noticeCard, heading: noticeHeading, butto
 
 /**
  * The pop-ups open on the home's first answers: their pictures are asked, at low priority, as the
- * home starts (no other first screen needs them), and are on hand by then.
+ * home is made (no other screen needs them), and are on hand by then. Asked any earlier, they
+ * would share the line with the client's script, for which the home's first paint waits.
  */
 export function preloadPopupPictures(): void {
   for (const address of [...Object.values(ACTIVITY_PICTURES), ...Object.values(NOTICE_PICTURES)])
