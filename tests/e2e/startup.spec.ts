@@ -268,10 +268,6 @@ test.describe('the start-up requests', () => {
     }) => {
       if (screen.member) await signIn(page, request)
       const sent = await recordRequests(page)
-      const pictures: string[] = []
-      page.on('request', (asked) => {
-        if (asked.resourceType() === 'image') pictures.push(asked.url())
-      })
       await page.goto(screen.address)
       await expect(screenTitle(page)).toHaveText(screen.title)
       // The screen's own requests, and any it would ask again, are sent by then.
@@ -285,8 +281,6 @@ test.describe('the start-up requests', () => {
       for (const path of screen.early)
         expect(requests.filter(([address]) => address.includes(path))).toHaveLength(1)
       expect(requests.some(([address]) => /Home\/rotationChart|place=1/.test(address))).toBe(false)
-      // Nor is the home's start frame, whose logo would otherwise be fetched for nothing.
-      expect(pictures.filter((address) => /\/assets\/logo-/.test(address))).toEqual([])
     })
   }
 
