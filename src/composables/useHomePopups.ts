@@ -4,7 +4,7 @@ import { alreadyReported } from '@/core/reportedFailure'
 import { nextTask } from '@/core/frames'
 import { activityDismissed, checkActivity, dismissActivity } from '@/areas/home/homeLoading'
 import { hasNewNotice, type NoticeNewState } from '@/areas/notice/notice'
-import { preloadPopupPictures } from '@/areas/home/popupPictures'
+import { ACTIVITY_PICTURES, NOTICE_PICTURES, preloadPopupPictures } from '@/areas/home/popupPictures'
 
 export interface HomePopups {
   /** The activity pop-up is open. */
@@ -25,10 +25,11 @@ export function useHomePopups(sections: { newNotice: NoticeNewState }): HomePopu
   const screen = useScreen()
   const activityShown = ref(false)
   const noticeShown = computed(() => hasNewNotice(sections.newNotice))
-  preloadPopupPictures()
+  preloadPopupPictures(NOTICE_PICTURES)
 
   // Asked in a task after the home's first render, which holds the page long enough.
   if (!activityDismissed()) {
+    preloadPopupPictures(ACTIVITY_PICTURES)
     void nextTask()
       .then(checkActivity)
       .then((shows) => {

@@ -10,7 +10,10 @@ export interface StartRoute {
   query: LocationQuery
 }
 
-/** The hash route's path and query, as the router reads them (a name given twice holds both values). */
+/**
+ * The hash route's path and query, as the router reads them (a name given twice holds both values);
+ * read here, as the router's own reader would bring the router into the start-up script.
+ */
 export function startRoute(hash: string): StartRoute {
   const route = hash.replace(/^#/, '').split('#', 1)[0] ?? ''
   const at = route.indexOf('?')

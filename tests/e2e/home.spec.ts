@@ -279,6 +279,16 @@ test.describe('pop-ups', () => {
     await expect(currentScreen(page).locator('.home-notice')).toBeVisible()
     await expect(currentScreen(page).locator('.home-activity')).toBeHidden()
     expect(traffic.sent()).not.toContain('api/v1/Special/popUp')
+
+    // Once closed, its pictures are not asked on the next start either; the notice's still are.
+    const pictures: string[] = []
+    page.on('request', (asked) => {
+      if (asked.resourceType() === 'image') pictures.push(new URL(asked.url()).pathname)
+    })
+    await page.reload()
+    await expect(currentScreen(page).locator('.home-notice')).toBeVisible()
+    expect(pictures.filter((path) => /\/assets\/activity/.test(path))).toEqual([])
+    expect(pictures.filter((path) => /\/assets\/notice-card/.test(path)).length).toBeGreaterThan(0)
   })
 })
 
