@@ -77,7 +77,7 @@ export function loadSanitizer(): Promise<DOMPurify> {
   sanitizer ??= import('dompurify').then(
     ({ default: createSanitizer }) => {
       const purify = createSanitizer(window)
-      // Read once here instead of on every call.
+      // Read once here, where start-up loads it early, instead of on every call.
       purify.setConfig(CONFIG)
       purify.addHook('afterSanitizeAttributes', keepSafeAddresses)
       purify.sanitize(WARM_UP)

@@ -4,7 +4,6 @@
  * screen did not take is dropped when it is left, so that no later screen is shown an old reply.
  */
 import { api, encodeQuery, type KeyOptions } from './api'
-import type { ReplyOf } from './endpoints'
 import type { RestTarget } from './fetch'
 import type { RestKey } from './urls'
 
@@ -45,14 +44,6 @@ export const getSentAtStart = ((target: RestTarget, options: Options) => {
   waiting.delete(key)
   return reply
 }) as GetRequest
-
-/** The reply start-up asked for, while it waits for its screen, without taking it over. */
-export function peekSentAtStart<K extends RestKey>(
-  target: RestTarget<K>,
-  options?: KeyOptions<K>,
-): Promise<ReplyOf<K>> | undefined {
-  return waiting.get(keyOf(target, options)) as Promise<ReplyOf<K>> | undefined
-}
 
 /** The first screen is left: what it did not take is no one's. */
 export function forgetStartupReplies(): void {

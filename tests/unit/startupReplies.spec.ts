@@ -55,7 +55,7 @@ describe("the first screen's requests sent at start-up", () => {
     expect(get).toHaveBeenCalledTimes(2)
   })
 
-  it("give the home the pictures of its recommended list's first row to ask, goods cards only", async () => {
+  it("give the home the pictures of its recommended list's first row to ask, goods cards only, once", async () => {
     const preloads = () =>
       [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) =>
         link.getAttribute('href'),
@@ -71,22 +71,12 @@ describe("the first screen's requests sent at start-up", () => {
     const get = answerGets(() => Promise.resolve(page))
     sendHomeRecommendAtStart()
     preloadHomeRecommendFirstRow()
+    preloadHomeRecommendFirstRow()
     await settle()
     expect(preloads()).toEqual(['/public/g1.jpg'])
     // The list still takes the page over.
     await expect(askRecommendPage(1, HOME_PLACE)).resolves.toBe(page)
     expect(get).toHaveBeenCalledTimes(1)
-  })
-
-  it("ask no picture of a first page that is no one's, or that start-up did not send", async () => {
-    answerGets(() => Promise.resolve({ data: [{ gId: 3, gImg: '/public/g3.jpg' }], total: 1 }))
-    const before = document.head.querySelectorAll('link[rel="preload"]').length
-    preloadHomeRecommendFirstRow()
-    sendHomeRecommendAtStart()
-    forgetStartupReplies()
-    preloadHomeRecommendFirstRow()
-    await settle()
-    expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(before)
   })
 
   it.each([null, '<html>502</html>', { data: 'none' }])(

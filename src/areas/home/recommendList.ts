@@ -1,6 +1,6 @@
 import { preloadPicture } from '../../core/preloadPicture'
 import { recordsOf, type PagedReply } from '../../core/records'
-import { getSentAtStart, peekSentAtStart, sendAtStart } from '../../core/startupReplies'
+import { getSentAtStart, sendAtStart } from '../../core/startupReplies'
 import { FIRST_ROW_ITEMS, isCategoryBlock, type GoodsCard, type GoodsListItem } from '../goods/goods'
 
 /** The places of the recommended list: below the home screens and below the cart. */
@@ -12,11 +12,11 @@ export function askRecommendPage(page: number, place: number): Promise<PagedRepl
   return getSentAtStart('RecommendList', { query: { page, place } })
 }
 
-const HOME_FIRST_PAGE = { query: { page: 1, place: HOME_PLACE } }
+let homePageAtStart: Promise<PagedReply<GoodsCard>> | undefined
 
 /** Start-up sends the home's first page of recommended goods, for the home's list to take over. */
 export function sendHomeRecommendAtStart(): void {
-  sendAtStart('RecommendList', HOME_FIRST_PAGE)
+  homePageAtStart = sendAtStart('RecommendList', { query: { page: 1, place: HOME_PLACE } })
 }
 
 /**
@@ -26,7 +26,7 @@ export function sendHomeRecommendAtStart(): void {
  * script.
  */
 export function preloadHomeRecommendFirstRow(): void {
-  peekSentAtStart('RecommendList', HOME_FIRST_PAGE)
+  homePageAtStart
     ?.then((reply) => {
       const firstRow = recordsOf<GoodsListItem>(reply?.data).slice(0, FIRST_ROW_ITEMS)
       for (const item of firstRow) {
@@ -34,4 +34,5 @@ export function preloadHomeRecommendFirstRow(): void {
       }
     })
     .catch(() => undefined)
+  homePageAtStart = undefined
 }
