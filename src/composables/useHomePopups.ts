@@ -25,19 +25,18 @@ export function useHomePopups(sections: { newNotice: NoticeNewState }): HomePopu
   const screen = useScreen()
   const activityShown = ref(false)
   const noticeShown = computed(() => hasNewNotice(sections.newNotice))
-  // The pictures and the check are asked in a task after the home's first render, which holds the
-  // page long enough.
-  void nextTask()
-    .then(() => {
-      preloadPopupPictures(NOTICE_PICTURES)
-      if (activityDismissed()) return false
-      preloadPopupPictures(ACTIVITY_PICTURES)
-      return checkActivity()
-    })
-    .then((shows) => {
-      activityShown.value = shows
-    })
-    .catch(alreadyReported)
+  preloadPopupPictures(NOTICE_PICTURES)
+
+  // Asked in a task after the home's first render, which holds the page long enough.
+  if (!activityDismissed()) {
+    preloadPopupPictures(ACTIVITY_PICTURES)
+    void nextTask()
+      .then(checkActivity)
+      .then((shows) => {
+        activityShown.value = shows
+      })
+      .catch(alreadyReported)
+  }
 
   function closeActivity(): void {
     activityShown.value = false

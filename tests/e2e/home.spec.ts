@@ -178,7 +178,7 @@ test.describe('pull to refresh', () => {
   })
 })
 
-test("the first load fetches no icon font and no SVG picture; the pop-ups' pictures and the recommended goods' first row are asked before they are drawn", async ({
+test('the first load fetches no icon font and no SVG picture, and the pop-up pictures are asked before any pop-up opens', async ({
   page,
 }) => {
   const asked: string[] = []
@@ -191,19 +191,10 @@ test("the first load fetches no icon font and no SVG picture; the pop-ups' pictu
     .locator('.home-activity img, .home-notice img')
     .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))
   expect(pictures.length).toBeGreaterThan(0)
-  const cards = currentScreen(page).locator('.van-list .goods-card img')
-  await expect(cards.nth(2)).toBeAttached()
-  const cardPictures = await cards.evaluateAll((images) =>
-    images.map((image) => new URL((image as HTMLImageElement).src).pathname),
-  )
   const preloaded = await page
     .locator('link[rel="preload"][as="image"]')
     .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))
   expect(preloaded).toEqual(expect.arrayContaining([...new Set(pictures)]))
-  // Of the recommended goods, the first row; the rest wait until the page comes near them.
-  expect(preloaded.filter((path) => cardPictures.includes(path))).toEqual([
-    ...new Set(cardPictures.slice(0, 2)),
-  ])
 })
 
 test.describe('sticky list tabs', () => {

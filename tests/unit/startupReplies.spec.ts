@@ -1,10 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import {
-  askRecommendPage,
-  HOME_PLACE,
-  preloadHomeRecommendFirstRow,
-  sendHomeRecommendAtStart,
-} from '@/areas/home/recommendList'
+import { askRecommendPage, HOME_PLACE } from '@/areas/home/recommendList'
 import { forgetStartupReplies, getSentAtStart, sendAtStart } from '@/core/startupReplies'
 import { answerGets, settle } from './helpers'
 
@@ -54,40 +49,4 @@ describe("the first screen's requests sent at start-up", () => {
     await getSentAtStart('cartList')
     expect(get).toHaveBeenCalledTimes(2)
   })
-
-  it("give the home the pictures of its recommended list's first row to ask, goods cards only, once", async () => {
-    const preloads = () =>
-      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) =>
-        link.getAttribute('href'),
-      )
-    const page = {
-      data: [
-        { nodeType: 2, data: [] },
-        { gId: 1, gImg: '/public/g1.jpg' },
-        { gId: 2, gImg: '/public/g2.jpg' },
-      ],
-      total: 3,
-    }
-    const get = answerGets(() => Promise.resolve(page))
-    sendHomeRecommendAtStart()
-    preloadHomeRecommendFirstRow()
-    preloadHomeRecommendFirstRow()
-    await settle()
-    expect(preloads()).toEqual(['/public/g1.jpg'])
-    // The list still takes the page over.
-    await expect(askRecommendPage(1, HOME_PLACE)).resolves.toBe(page)
-    expect(get).toHaveBeenCalledTimes(1)
-  })
-
-  it.each([null, '<html>502</html>', { data: 'none' }])(
-    'ask no picture of a first page that holds no list (%j)',
-    async (reply) => {
-      answerGets(() => Promise.resolve(reply))
-      const before = document.head.querySelectorAll('link[rel="preload"]').length
-      sendHomeRecommendAtStart()
-      preloadHomeRecommendFirstRow()
-      await settle()
-      expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(before)
-    },
-  )
 })

@@ -10,7 +10,7 @@ import { sendCategoryTreeAtStart } from '../goods/category'
 import { productOf } from '../goods/goodsDetail'
 import { shopDetailQuery } from '../goods/routeQueries'
 import { drawOnStartFrame, loadBanners } from '../home/banner'
-import { sendHomeRecommendAtStart } from '../home/recommendList'
+import { HOME_PLACE } from '../home/recommendList'
 import { orderListQuery } from '../orders/orders'
 import { orderQuery } from '../orders/routeQueries'
 import { askMaintenance } from './maintenance'
@@ -63,7 +63,7 @@ export function sendStartupRequests(): void {
   askMaintenance().catch(alreadyReported)
   if (addressOpensHome(location.hash)) {
     loadBanners().then(drawOnStartFrame).catch(alreadyReported)
-    sendHomeRecommendAtStart()
+    sendAtStart('RecommendList', { query: { page: 1, place: HOME_PLACE } })
     return
   }
   const { path, query } = startRoute(location.hash)

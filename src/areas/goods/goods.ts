@@ -41,9 +41,6 @@ export interface CategoryBlock {
 /** An item of the goods list: a card, or a category block among the cards. */
 export type GoodsListItem = GoodsCard | CategoryBlock
 
-/** A goods list has two columns: its first row, asked as it is made, is its first two items. */
-export const FIRST_ROW_ITEMS = 2
-
 export type BadgeStyle = 'redbg' | 'ziyin' | 'fup' | 'dapai' | 'quandou' | 'yanxuan'
 
 export type BadgePlace = 'inline' | 'title'

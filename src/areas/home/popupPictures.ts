@@ -10,10 +10,9 @@ export const ACTIVITY_PICTURES = { picture: activityPicture, button: activityBut
 export const NOTICE_PICTURES = { card: noticeCard, heading: noticeHeading, button: noticeButton }
 
 /**
- * The pop-ups open on the home's first answers: a pop-up's pictures are asked, at low priority, in
- * the task after the home's first render (no other screen needs them), and are on hand by then.
- * Asked any earlier, they would share the line with the client's script, for which the home's
- * first paint waits.
+ * The pop-ups open on the home's first answers: a pop-up's pictures are asked, at low priority, as
+ * the home is made (no other screen needs them), and are on hand by then. Asked any earlier, they
+ * would share the line with the client's script, for which the home's first paint waits.
  */
 export function preloadPopupPictures(pictures: Readonly<Record<string, string>>): void {
   for (const address of Object.values(pictures)) preloadPicture(address, 'low')
